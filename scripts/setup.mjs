@@ -1,0 +1,49 @@
+#!/usr/bin/env node
+// Set-up that the README's commands need on a fresh machine: Debian's chromium
+// and a CJK font for the browser flows (tests only). npm packages come from the
+// README's `npm ci`.
+import { execFileSync, spawnSync } from 'node:child_process';
+
+const forTests = process.argv.includes('--test');
+
+function has(cmd) {
+  return spawnSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' }).status === 0;
+}
+
+function fontInstalled() {
+  if (!has('fc-list')) return false;
+  try {
+    return /WenQuanYi|Noto Sans CJK|Droid Sans Fallback/i.test(execFileSync('fc-list', { encoding: 'utf8' }));
+  } catch {
+    return false;
+  }
+}
+
+function aptInstall(pkgs) {
+  if (!has('apt-get')) {
+    console.error(`setup: please install ${pkgs.join(', ')} (no apt-get here)`);
+    process.exit(1);
+  }
+  const root = process.getuid?.() === 0;
+  const prefix = root ? [] : has('sudo') ? ['sudo'] : null;
+  if (!prefix) {
+    console.error(`setup: installing ${pkgs.join(', ')} needs root`);
+    process.exit(1);
+  }
+  const run = (args) => {
+    const r = spawnSync(prefix[0] ?? args[0], prefix.length ? args : args.slice(1), {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    if (r.status !== 0) process.exit(r.status ?? 1);
+  };
+  run(['apt-get', 'update', '-qq']);
+  run(['apt-get', 'install', '-y', '-qq', ...pkgs]);
+}
+
+if (forTests && !process.env.CHROMIUM) {
+  const missing = [];
+  if (!has('chromium')) missing.push('chromium');
+  if (!fontInstalled()) missing.push('fonts-wqy-microhei');
+  if (missing.length) aptInstall(missing);
+}

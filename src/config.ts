@@ -1,0 +1,80 @@
+/**
+ * Every build setting in one place. Each value can be set through an
+ * environment variable of the same name at build and test time; the defaults
+ * for hosts, key, vector, push key and phone number are placeholders that a
+ * real build must replace (see README).
+ */
+export interface AppConfig {
+  /** Cloud router-management service: HTTPS, port 8810, path "/". */
+  cloudBase: string;
+  /** PEM of an extra certificate authority the cloud client trusts (test runs with their own certificate). */
+  cloudCa: string | undefined;
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+  /** Fixed "version" header of every cloud request. */
+  versionHeader: '1.0.0';
+  udpDiscoveryAddress: string;
+  udpDiscoveryPort: number;
+  /** AES-128 key shared with the routers: 16 ASCII characters. */
+  aesKey: string;
+  /** CBC initialisation vector shared with the routers: 16 decimal digits. */
+  aesIv: string;
+  /** Host name resolved to tell whether the Internet is reachable. */
+  probeHost: string;
+  /** Address of the app's XML update file. */
+  updateUrl: string;
+  /** Push service app key: 24 lower-case hexadecimal digits. */
+  pushAppKey: string;
+  pushChannel: 'theChannel';
+  /** Customer-service telephone number dialled from the settings tab. */
+  servicePhone: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function readEnv(): Env {
+  const fromVite = ((import.meta as unknown as { env?: Env }).env ?? {}) as Env;
+  const fromProcess: Env =
+    typeof process !== 'undefined' && process.env ? (process.env as Env) : {};
+  return { ...fromVite, ...fromProcess };
+}
+
+function num(v: string | undefined, fallback: number): number {
+  if (v === undefined || v.trim() === '') return fallback;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+function str(v: string | undefined, fallback: string): string {
+  return v === undefined || v === '' ? fallback : v;
+}
+
+export function configFromEnv(env: Env = readEnv()): AppConfig {
+  return {
+    cloudBase: str(env.VITE_CLOUD_BASE, 'https://cloud.example.invalid:8810/'),
+    cloudCa: env.VITE_CLOUD_CA || undefined,
+    connectTimeoutMs: num(env.VITE_CONNECT_TIMEOUT_MS, 10000),
+    receiveTimeoutMs: num(env.VITE_RECEIVE_TIMEOUT_MS, 5000),
+    versionHeader: '1.0.0',
+    udpDiscoveryAddress: str(env.VITE_UDP_DISCOVERY_ADDRESS, '255.255.255.255'),
+    udpDiscoveryPort: num(env.VITE_UDP_DISCOVERY_PORT, 9331),
+    aesKey: str(env.VITE_AES_KEY, 'CHANGE_ME_16CHAR'),
+    aesIv: str(env.VITE_AES_IV, '0123456789012345'),
+    probeHost: str(env.VITE_PROBE_HOST, 'probe.example.invalid'),
+    updateUrl: str(env.VITE_UPDATE_URL, 'http://update.example.invalid/router/Android/version.xml'),
+    pushAppKey: str(env.VITE_PUSH_APP_KEY, '000000000000000000000000'),
+    pushChannel: 'theChannel',
+    servicePhone: str(env.VITE_SERVICE_PHONE, '4000000000'),
+  };
+}
+
+/** The live settings. Tests change them with `overrideConfig` and undo with `resetConfig`. */
+export const config: AppConfig = configFromEnv();
+
+export function overrideConfig(patch: Partial<AppConfig>): void {
+  Object.assign(config, patch);
+}
+
+export function resetConfig(): void {
+  Object.assign(config, configFromEnv());
+}

@@ -1,0 +1,47 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { readLocale } from '../test/locale';
+import { tr } from './i18n';
+
+const srcDir = fileURLToPath(new URL('.', import.meta.url));
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+/** Every key the code looks up: tr('...'), toastTr('...') and keys marked with tk('...'). */
+function keysInCode(): Map<string, string> {
+  const found = new Map<string, string>();
+  const call = /\b(?:tr|toastTr|tk)\(\s*(['"])((?:\\.|(?!\1).)*)\1\s*\)/g;
+  for (const file of sourceFiles(srcDir)) {
+    for (const m of readFileSync(file, 'utf8').matchAll(call)) found.set(m[2], file.slice(srcDir.length));
+  }
+  return found;
+}
+
+describe('locale files', () => {
+  const keys = keysInCode();
+
+  it('finds the keys the code looks up', () => {
+    expect(keys.size).toBeGreaterThan(0);
+    expect(keys.has('SetSuccess')).toBe(true);
+  });
+
+  it.each(['zh_CH', 'en'] as const)('%s has a non-empty text for every key the code looks up', (name) => {
+    const table = readLocale(name);
+    const missing = [...keys].filter(([k]) => !table[k]?.trim()).map(([k, f]) => `${k} (${f})`);
+    expect(missing).toEqual([]);
+  });
+
+  it('translates to Chinese and shows a key without a translation as itself', () => {
+    expect(tr('SetSuccess')).toBe('设置成功');
+    expect(tr('Whether to quit the software')).toBe('是否退出软件');
+    expect(tr('no such key')).toBe('no such key');
+  });
+});

@@ -1,0 +1,36 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { setPlatform, platform } from './platform';
+import { webPlatform } from './platform/web';
+import { initI18nHttp } from './i18n';
+import { appNavigator } from './utils/app_navigator';
+import { MyApp, openFirstPage } from './pages/welcome/root_app_page';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.system.css';
+import './theme/app.css';
+
+async function main(): Promise<void> {
+  setPlatform(webPlatform());
+  const p = platform();
+  // "?animated=0" turns transitions off for the browser flows.
+  const animated = new URLSearchParams(location.search).get('animated') !== '0';
+  // Android and iOS keep their own look; every other host gets the generic one.
+  setupIonicReact({ mode: p.os === 'ios' ? 'ios' : 'md', animated });
+  if (!animated) document.body.classList.add('no-animations');
+
+  // The portrait lock must have completed before the shell runs; a browser that refuses it still runs the app.
+  const locked = p.orientation.lockPortraitUp().catch(() => undefined);
+  if (p.os === 'android') void p.statusBar.setTransparent().catch(() => undefined);
+  await locked;
+
+  await initI18nHttp();
+  p.app.onBack(() => void appNavigator.back());
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+  openFirstPage();
+}
+
+void main();

@@ -1,0 +1,24 @@
+import { MemoryStore } from '../memory_store';
+import { unavailable } from '../unavailable';
+import type { Platform } from '../types';
+import type { UdpService } from '../udp';
+import type { HttpService } from '../http';
+import type { ConnectivityService, NameLookup } from '../connectivity';
+import type { UrlLauncher } from '../launcher';
+
+/** Node: in-memory stores, real sockets. */
+export function nodePlatform(): Platform {
+  return {
+    os: 'node',
+    preferences: new MemoryStore(),
+    secureStore: new MemoryStore(),
+    orientation: { lockPortraitUp: async () => {} },
+    statusBar: { setTransparent: async () => {} },
+    app: { exit: async () => {}, onBack: () => () => {} },
+    udp: unavailable<UdpService>('udp'),
+    http: unavailable<HttpService>('http'),
+    connectivity: unavailable<ConnectivityService>('connectivity'),
+    nameLookup: unavailable<NameLookup>('nameLookup'),
+    launcher: unavailable<UrlLauncher>('launcher'),
+  };
+}

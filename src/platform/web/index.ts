@@ -1,0 +1,87 @@
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar } from '@capacitor/status-bar';
+import { App } from '@capacitor/app';
+import { unavailable } from '../unavailable';
+import type { KeyValueStore, OsKind, Platform } from '../types';
+import type { UdpService } from '../udp';
+import type { HttpService } from '../http';
+import type { ConnectivityService, NameLookup } from '../connectivity';
+import type { UrlLauncher } from '../launcher';
+
+const preferences: KeyValueStore = {
+  async get(key) {
+    const { value } = await Preferences.get({ key });
+    return value ?? undefined;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+};
+
+// Keychain / Android keystore on a phone. In a plain browser the plugin keeps
+// its own localStorage entries, apart from the preferences (and not secret).
+const secureStore: KeyValueStore = {
+  async get(key) {
+    return (await SecureStorage.getItem(key)) ?? undefined;
+  },
+  async set(key, value) {
+    await SecureStorage.setItem(key, value);
+  },
+  async remove(key) {
+    await SecureStorage.removeItem(key);
+  },
+};
+
+function osKind(): OsKind {
+  const p = Capacitor.getPlatform();
+  return p === 'android' || p === 'ios' ? p : 'web';
+}
+
+/** The system back action: the phone's back button, or a `backbutton` event in a browser. */
+function onBack(handler: () => void): () => void {
+  if (Capacitor.isNativePlatform()) {
+    const sub = App.addListener('backButton', () => handler());
+    return () => void sub.then((s) => s.remove());
+  }
+  const listener = () => handler();
+  document.addEventListener('backbutton', listener);
+  return () => document.removeEventListener('backbutton', listener);
+}
+
+/** Phone (Capacitor plugins) or browser (their web fallbacks and the dev host). */
+export function webPlatform(): Platform {
+  const os = osKind();
+  return {
+    os,
+    preferences,
+    secureStore,
+    orientation: {
+      async lockPortraitUp() {
+        await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+      },
+    },
+    statusBar: {
+      async setTransparent() {
+        await StatusBar.setOverlaysWebView({ overlay: true });
+        await StatusBar.setBackgroundColor({ color: '#00000000' });
+      },
+    },
+    app: {
+      async exit() {
+        if (Capacitor.isNativePlatform()) await App.exitApp();
+      },
+      onBack,
+    },
+    udp: unavailable<UdpService>('udp'),
+    http: unavailable<HttpService>('http'),
+    connectivity: unavailable<ConnectivityService>('connectivity'),
+    nameLookup: unavailable<NameLookup>('nameLookup'),
+    launcher: unavailable<UrlLauncher>('launcher'),
+  };
+}

@@ -1,0 +1,71 @@
+import { describe, expect, it, vi } from 'vitest';
+import { PageStack } from './page_stack';
+import { NavigatorUtils } from './navigator';
+
+function stackWith(...names: string[]) {
+  const leave = vi.fn();
+  const s = new PageStack(leave);
+  for (const n of names) void s.push(n, 'page');
+  return { s, leave, names: () => s.routes.map((r) => r.element) };
+}
+
+describe('PageStack', () => {
+  it('gives a push the result its route closes with, and keeps the pages below', async () => {
+    const { s, names } = stackWith('index');
+    const result = s.push<string>('terminal');
+    expect(names()).toEqual(['index', 'terminal']);
+    s.pop('renamed');
+    await expect(result).resolves.toBe('renamed');
+    expect(names()).toEqual(['index']);
+  });
+
+  it('replaces the top route; the replaced one closes with no result and back does not return to it', async () => {
+    const { s, names, leave } = stackWith('index');
+    const welcome = s.push('welcome', 'fade');
+    const tabs = s.replaceTop('tabs', 'fade');
+    await expect(welcome).resolves.toBeUndefined();
+    expect(names()).toEqual(['index', 'tabs']);
+    await s.back();
+    expect(names()).toEqual(['index']);
+    await expect(tabs).resolves.toBeUndefined();
+    await s.back();
+    expect(leave).toHaveBeenCalledOnce();
+    expect(names()).toEqual(['index']);
+  });
+
+  it('asks the top route first; a refusal keeps it', async () => {
+    const { s, names } = stackWith('index', 'tab');
+    const handler = vi.fn(async () => false);
+    s.setBackHandler(s.top!, handler);
+    await s.back();
+    expect(handler).toHaveBeenCalledOnce();
+    expect(names()).toEqual(['index', 'tab']);
+    s.setBackHandler(s.top!, () => true);
+    await s.back();
+    expect(names()).toEqual(['index']);
+  });
+
+  it('puts dialogs on the same stack: a page opened from a dialog lies above it', () => {
+    const { s } = stackWith('page');
+    void s.push('dialog', 'dialog');
+    void s.push('page-from-dialog', 'page');
+    expect(s.routes.map((r) => r.kind)).toEqual(['page', 'dialog', 'page']);
+  });
+
+  it('removes a covered route without touching the ones above', async () => {
+    const { s, names } = stackWith('a', 'b');
+    const b = s.routes[1];
+    void s.push('c');
+    s.remove(b, 'x');
+    s.remove(b, 'again'); // already closed: nothing
+    expect(names()).toEqual(['a', 'c']);
+  });
+
+  it('NavigatorUtils opens fade routes by push or in place of the top', () => {
+    const { s } = stackWith('index');
+    const ctx = { navigator: s, route: s.top! };
+    NavigatorUtils.pushPageByFade(ctx, 'welcome');
+    NavigatorUtils.pushPageByFade(ctx, 'tabs', { isReplace: true });
+    expect(s.routes.map((r) => [r.element, r.kind])).toEqual([['index', 'page'], ['tabs', 'fade']]);
+  });
+});

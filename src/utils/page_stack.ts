@@ -1,0 +1,138 @@
+import type { ReactNode } from 'react';
+
+/**
+ * page: the platform's page transition; fade: not opaque, no transition;
+ * dialog: modal over a barrier, a barrier tap closes it without any callback.
+ */
+export type RouteKind = 'page' | 'fade' | 'dialog';
+
+/** Answers whether the back action may pop the route (false: the route handled it). */
+export type BackHandler = () => boolean | Promise<boolean>;
+
+export interface Route {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly element: ReactNode;
+  /** Set by the page (for example the quit-confirmation wrapper). */
+  backHandler?: BackHandler;
+  readonly closed: boolean;
+}
+
+interface RouteEntry extends Route {
+  backHandler?: BackHandler;
+  closed: boolean;
+  settle: (result: unknown) => void;
+}
+
+/**
+ * The app's page stack: every route stays mounted while covered, only the
+ * top one takes input. Each push gives a promise of the result its route
+ * closes with (undefined when it is replaced or removed).
+ */
+export class PageStack {
+  private entries: RouteEntry[] = [];
+  private nextId = 1;
+  private listeners = new Set<() => void>();
+  private snapshot: readonly Route[] = [];
+
+  constructor(private readonly leaveApp: () => void = () => {}) {}
+
+  get routes(): readonly Route[] {
+    return this.snapshot;
+  }
+
+  get top(): Route | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly Route[] => this.snapshot;
+
+  private changed(): void {
+    this.snapshot = [...this.entries];
+    for (const l of [...this.listeners]) l();
+  }
+
+  private make<T>(element: ReactNode, kind: RouteKind): { entry: RouteEntry; result: Promise<T | undefined> } {
+    let settle!: (v: unknown) => void;
+    const result = new Promise<T | undefined>((resolve) => {
+      settle = resolve as (v: unknown) => void;
+    });
+    const entry: RouteEntry = { id: this.nextId++, kind, element, closed: false, settle };
+    return { entry, result };
+  }
+
+  private close(entry: RouteEntry, result: unknown): void {
+    if (entry.closed) return;
+    entry.closed = true;
+    entry.settle(result);
+  }
+
+  push<T = unknown>(element: ReactNode, kind: RouteKind = 'page'): Promise<T | undefined> {
+    const { entry, result } = this.make<T>(element, kind);
+    this.entries.push(entry);
+    this.changed();
+    return result;
+  }
+
+  /** Puts a new route in place of the top one; the replaced route closes with no result. */
+  replaceTop<T = unknown>(element: ReactNode, kind: RouteKind = 'page'): Promise<T | undefined> {
+    const { entry, result } = this.make<T>(element, kind);
+    const old = this.entries.pop();
+    if (old) this.close(old, undefined);
+    this.entries.push(entry);
+    this.changed();
+    return result;
+  }
+
+  /** Closes the top route with a result. */
+  pop(result?: unknown): void {
+    const top = this.entries[this.entries.length - 1];
+    if (top) this.remove(top, result);
+  }
+
+  /** Closes a given route (wherever it lies) with a result; nothing when it is already closed. */
+  remove(route: Route, result?: unknown): void {
+    const i = this.entries.findIndex((e) => e.id === route.id);
+    if (i < 0) return;
+    const [entry] = this.entries.splice(i, 1);
+    this.close(entry, result);
+    this.changed();
+  }
+
+  /** Removes every route above the first (from the top) that `keep` accepts. */
+  removeUntil(keep: (route: Route) => boolean): void {
+    let changed = false;
+    while (this.entries.length > 0 && !keep(this.entries[this.entries.length - 1])) {
+      this.close(this.entries.pop()!, undefined);
+      changed = true;
+    }
+    if (changed) this.changed();
+  }
+
+  setBackHandler(route: Route, handler: BackHandler | undefined): void {
+    const entry = this.entries.find((e) => e.id === route.id);
+    if (entry) entry.backHandler = handler;
+  }
+
+  /** The system back action: the top route first, then a pop, and at the root the app is left. */
+  async back(): Promise<void> {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return this.leaveApp();
+    if (top.backHandler && !(await top.backHandler())) return;
+    if (top.closed) return;
+    if (this.entries.length === 1) return this.leaveApp();
+    this.remove(top, undefined);
+  }
+
+  /** Tests: an empty stack. */
+  clear(): void {
+    for (const e of this.entries) this.close(e, undefined);
+    this.entries = [];
+    this.changed();
+  }
+}

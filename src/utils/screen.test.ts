@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenState } from './screen';
+import { PageStack } from './page_stack';
+import { toastStore } from './toast_utils';
+import { globals } from '../globals';
+
+class Probe extends ScreenState {
+  count = 0;
+  builds = 0;
+  ticks = 0;
+  onReply(): void {
+    globals.isUdp = true; // takes effect even when the screen has closed
+    this.setState(() => this.count++);
+    this.toastTr('SetSuccess');
+  }
+  initState(): void {
+    this.subscribe(() => this.builds++);
+    this.ownPeriodic(1000, () => this.ticks++);
+  }
+}
+
+function open(): { s: Probe; stack: PageStack } {
+  const stack = new PageStack();
+  void stack.push('probe');
+  const s = new Probe();
+  s.attach({ navigator: stack, route: stack.top! });
+  return { s, stack };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  toastStore.hide();
+  vi.useRealTimers();
+});
+
+describe('ScreenState', () => {
+  it('rebuilds and toasts while open', () => {
+    const { s } = open();
+    s.guard(() => s.onReply())();
+    expect(s.count).toBe(1);
+    expect(s.builds).toBe(1);
+    expect(toastStore.current?.message).toBe('设置成功');
+  });
+
+  it('stops a late reply at its first rebuild; what came before still takes effect', () => {
+    const { s } = open();
+    s.detach();
+    expect(() => s.guard(() => s.onReply())()).not.toThrow();
+    expect(globals.isUdp).toBe(true);
+    expect(s.count).toBe(0);
+    expect(toastStore.current).toBeNull();
+  });
+
+  it('runs one-shot timers on after close but cancels owned ones', () => {
+    const { s } = open();
+    const ran = vi.fn();
+    s.later(3000, () => {
+      ran();
+      s.setState();
+      ran();
+    });
+    vi.advanceTimersByTime(2000);
+    expect(s.ticks).toBe(2);
+    s.detach();
+    vi.advanceTimersByTime(5000);
+    expect(s.ticks).toBe(2);
+    expect(ran).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends an async handler quietly at the point where it reads the closed context', async () => {
+    const { s } = open();
+    const steps: string[] = [];
+    const done = s.run(async () => {
+      steps.push('sent');
+      await Promise.resolve();
+      void s.context;
+      steps.push('navigated');
+    });
+    s.detach();
+    await done;
+    expect(steps).toEqual(['sent']);
+  });
+
+  it('lets other errors through', () => {
+    const { s } = open();
+    expect(() =>
+      s.guard(() => {
+        throw new Error('bug');
+      })(),
+    ).toThrow('bug');
+  });
+});

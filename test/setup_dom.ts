@@ -1,0 +1,25 @@
+import { setupIonicReact } from '@ionic/react';
+import { afterEach, beforeEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { resetGlobals } from '../src/globals';
+import { resetConfig } from '../src/config';
+import { useLocaleFiles } from './locale';
+
+if (!window.matchMedia) {
+  window.matchMedia = ((q: string) => ({
+    matches: false, media: q, onchange: null,
+    addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {}, dispatchEvent: () => false,
+  })) as unknown as typeof window.matchMedia;
+}
+class NoopObserver { observe() {} unobserve() {} disconnect() {} takeRecords() { return []; } }
+(globalThis as Record<string, unknown>).IntersectionObserver ??= NoopObserver;
+(globalThis as Record<string, unknown>).ResizeObserver ??= NoopObserver;
+setupIonicReact({ mode: 'md', animated: false });
+
+await useLocaleFiles();
+
+beforeEach(() => {
+  resetGlobals();
+  resetConfig();
+});
+afterEach(() => cleanup());
