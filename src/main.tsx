@@ -3,6 +3,7 @@ import { setupIonicReact } from '@ionic/react';
 import { setPlatform, platform } from './platform';
 import { webPlatform } from './platform/web';
 import { initI18nHttp } from './i18n';
+import { startApp } from './app_start';
 import { appNavigator } from './utils/app_navigator';
 import { MyApp, openFirstPage } from './pages/welcome/root_app_page';
 
@@ -22,15 +23,12 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: p.os === 'ios' ? 'ios' : 'md', animated });
   if (!animated) document.body.classList.add('no-animations');
 
-  // The portrait lock must have completed before the shell runs; a browser that refuses it still runs the app.
-  const locked = p.orientation.lockPortraitUp().catch(() => undefined);
-  if (p.os === 'android') void p.statusBar.setTransparent().catch(() => undefined);
-  await locked;
-
-  await initI18nHttp();
-  p.app.onBack(() => void appNavigator.back());
-  createRoot(document.getElementById('root')!).render(<MyApp />);
-  openFirstPage();
+  await startApp(p, async () => {
+    await initI18nHttp();
+    p.app.onBack(() => void appNavigator.back());
+    createRoot(document.getElementById('root')!).render(<MyApp />);
+    openFirstPage();
+  });
 }
 
 void main();
