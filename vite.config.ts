@@ -4,7 +4,7 @@ import { devHost } from './sim/dev_host.ts';
 
 export default defineConfig({
   plugins: [react(), devHost()],
-  build: { target: 'es2022' },
+  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   test: {
