@@ -4,7 +4,7 @@ import type { Platform } from '../types';
 import type { UdpService } from '../udp';
 import type { HttpService } from '../http';
 import type { ConnectivityService, NameLookup } from '../connectivity';
-import type { UrlLauncher } from '../launcher';
+import { RecordingLauncher } from './launcher';
 
 /** Node: in-memory stores, real sockets. */
 export function nodePlatform(): Platform {
@@ -19,6 +19,6 @@ export function nodePlatform(): Platform {
     http: unavailable<HttpService>('http'),
     connectivity: unavailable<ConnectivityService>('connectivity'),
     nameLookup: unavailable<NameLookup>('nameLookup'),
-    launcher: unavailable<UrlLauncher>('launcher'),
+    launcher: new RecordingLauncher(),
   };
 }

@@ -9,7 +9,7 @@ import type { KeyValueStore, OsKind, Platform } from '../types';
 import type { UdpService } from '../udp';
 import type { HttpService } from '../http';
 import type { ConnectivityService, NameLookup } from '../connectivity';
-import type { UrlLauncher } from '../launcher';
+import { webLauncher } from './launcher';
 
 const preferences: KeyValueStore = {
   async get(key) {
@@ -82,6 +82,6 @@ export function webPlatform(): Platform {
     http: unavailable<HttpService>('http'),
     connectivity: unavailable<ConnectivityService>('connectivity'),
     nameLookup: unavailable<NameLookup>('nameLookup'),
-    launcher: unavailable<UrlLauncher>('launcher'),
+    launcher: webLauncher,
   };
 }
