@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse, Server as HttpServer } from 'node
 import type { Duplex } from 'node:stream';
 import type { Plugin } from 'vite';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { netControlModule } from './net_control';
 
 /**
  * The dev host serves the app and does for the page what a page cannot do
@@ -81,3 +82,5 @@ export function readBody(req: IncomingMessage): Promise<string> {
     req.on('error', reject);
   });
 }
+
+registerDevHostModule(netControlModule());

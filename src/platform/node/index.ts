@@ -3,8 +3,8 @@ import { unavailable } from '../unavailable';
 import type { Platform } from '../types';
 import type { UdpService } from '../udp';
 import type { HttpService } from '../http';
-import type { ConnectivityService, NameLookup } from '../connectivity';
 import { RecordingLauncher } from './launcher';
+import { nodeConnectivity, nodeNameLookup } from './connectivity';
 
 /** Node: in-memory stores, real sockets. */
 export function nodePlatform(): Platform {
@@ -17,8 +17,8 @@ export function nodePlatform(): Platform {
     app: { exit: async () => {}, onBack: () => () => {} },
     udp: unavailable<UdpService>('udp'),
     http: unavailable<HttpService>('http'),
-    connectivity: unavailable<ConnectivityService>('connectivity'),
-    nameLookup: unavailable<NameLookup>('nameLookup'),
+    connectivity: nodeConnectivity,
+    nameLookup: nodeNameLookup(),
     launcher: new RecordingLauncher(),
   };
 }

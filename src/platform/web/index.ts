@@ -8,7 +8,9 @@ import { unavailable } from '../unavailable';
 import type { KeyValueStore, OsKind, Platform } from '../types';
 import type { UdpService } from '../udp';
 import type { HttpService } from '../http';
-import type { ConnectivityService, NameLookup } from '../connectivity';
+import type { NameLookup } from '../connectivity';
+import { phoneConnectivity } from './connectivity';
+import { devHostConnectivity, devHostNameLookup } from './dev_host_net';
 import { webLauncher } from './launcher';
 
 const preferences: KeyValueStore = {
@@ -57,6 +59,7 @@ function onBack(handler: () => void): () => void {
 /** Phone (Capacitor plugins) or browser (their web fallbacks and the dev host). */
 export function webPlatform(): Platform {
   const os = osKind();
+  const native = Capacitor.isNativePlatform();
   return {
     os,
     preferences,
@@ -80,8 +83,9 @@ export function webPlatform(): Platform {
     },
     udp: unavailable<UdpService>('udp'),
     http: unavailable<HttpService>('http'),
-    connectivity: unavailable<ConnectivityService>('connectivity'),
-    nameLookup: unavailable<NameLookup>('nameLookup'),
+    connectivity: native ? phoneConnectivity : devHostConnectivity(),
+    // A phone's web view has no name resolver; that needs a native plugin (not built yet).
+    nameLookup: native ? unavailable<NameLookup>('nameLookup') : devHostNameLookup(),
     launcher: webLauncher,
   };
 }

@@ -1,0 +1,128 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isIP } from 'node:net';
+import type { WebSocket } from 'ws';
+import { readBody, type DevHostModule } from './dev_host';
+import { RouterModel } from './router_model';
+import { nodeNameLookup } from '../src/platform/node/connectivity';
+import { NameLookupError } from '../src/platform/connectivity';
+import type { DevHostNetState } from '../src/platform/web/dev_host_net';
+
+/** The simulated router's Wi-Fi: its MAC serves as the access point's BSSID. */
+export const DEFAULT_BSSID = new RouterModel().host.hostmac;
+
+function initialState(): DevHostNetState {
+  return { type: 'wifi', bssid: DEFAULT_BSSID };
+}
+
+/**
+ * The network that the dev host reports to the page: the connection type and
+ * the Wi-Fi's BSSID. The demo and the browser flows change it with a POST;
+ * every change goes to the page as an event.
+ */
+export class NetControl {
+  private state = initialState();
+  private readonly listeners = new Set<(s: DevHostNetState) => void>();
+
+  get current(): DevHostNetState {
+    return { ...this.state };
+  }
+
+  /** Applies a change; only a real change is reported. */
+  set(patch: Partial<DevHostNetState>): void {
+    const next = { ...this.state, ...patch };
+    if (next.type === this.state.type && next.bssid === this.state.bssid) return;
+    this.state = next;
+    for (const l of [...this.listeners]) l(this.current);
+  }
+
+  reset(): void {
+    this.set(initialState());
+  }
+
+  subscribe(l: (s: DevHostNetState) => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+}
+
+export const netControl = new NetControl();
+
+// Only names that stay on this machine are resolved: any other would send a
+// query to the network's resolver.
+function isLoopbackName(host: string): boolean {
+  const h = host.toLowerCase().replace(/^\[|\]$/g, '');
+  if (h === 'localhost' || h.endsWith('.localhost')) return true;
+  if (isIP(h) === 4) return h.startsWith('127.');
+  return isIP(h) === 6 && h === '::1';
+}
+
+const resolver = nodeNameLookup();
+
+function json(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json', 'cache-control': 'no-store' });
+  res.end(JSON.stringify(body));
+}
+
+function parsePatch(text: string): Partial<DevHostNetState> | 'reset' | undefined {
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return undefined;
+  const o = v as Record<string, unknown>;
+  if (o.reset === true) return 'reset';
+  const patch: Partial<DevHostNetState> = {};
+  if ('type' in o) {
+    if (typeof o.type !== 'string') return undefined;
+    patch.type = o.type;
+  }
+  if ('bssid' in o) {
+    if (o.bssid !== null && typeof o.bssid !== 'string') return undefined;
+    patch.bssid = o.bssid;
+  }
+  return patch;
+}
+
+/** The dev host's routes for the simulated network (the shared `netControl` unless one is given). */
+export function netControlModule(own?: NetControl): DevHostModule {
+  // Read at request time: dev_host.ts registers this module while this file may still be loading.
+  const ctl = () => own ?? netControl;
+  return {
+    name: 'net',
+    routes: {
+      // GET: the current state. POST {"type"?, "bssid"?} or {"reset": true}: change it.
+      '/__net/state': async (req: IncomingMessage, res: ServerResponse) => {
+        if (req.method === 'POST') {
+          const patch = parsePatch(await readBody(req));
+          if (patch === undefined) return json(res, 400, { error: 'expected {"type"?: text, "bssid"?: text|null} or {"reset": true}' });
+          if (patch === 'reset') ctl().reset();
+          else ctl().set(patch);
+        }
+        json(res, 200, ctl().current);
+      },
+      // GET ?host=NAME: {"addresses": [[bytes...], ...]} or {"error": CODE}.
+      '/__net/lookup': async (req: IncomingMessage, res: ServerResponse) => {
+        const host = new URL(req.url ?? '', 'http://127.0.0.1').searchParams.get('host') ?? '';
+        if (ctl().current.type === 'none') return json(res, 200, { error: 'ENETUNREACH' });
+        if (!isLoopbackName(host)) return json(res, 200, { error: 'ENOTFOUND' });
+        try {
+          const found = await resolver.lookup(host);
+          json(res, 200, { addresses: found.map((a) => [...a]) });
+        } catch (e) {
+          if (e instanceof NameLookupError) return json(res, 200, { error: e.code });
+          throw e;
+        }
+      },
+    },
+    sockets: {
+      // Every change of the state, as JSON, for as long as the socket is open.
+      '/__net/events': (ws: WebSocket) => {
+        const stop = ctl().subscribe((s) => ws.send(JSON.stringify(s)));
+        ws.on('close', stop);
+        ws.on('error', stop);
+      },
+    },
+  };
+}
