@@ -1,11 +1,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
 import type { WebSocket } from 'ws';
-import { readBody, type DevHostModule } from './dev_host';
-import { RouterModel } from './router_model';
-import { nodeNameLookup } from '../src/platform/node/connectivity';
-import { NameLookupError } from '../src/platform/connectivity';
-import type { DevHostNetState } from '../src/platform/web/dev_host_net';
+import { readBody, type DevHostModule } from './dev_host.ts';
+import { RouterModel } from './router_model.ts';
+import { nodeNameLookup } from '../src/platform/node/connectivity.ts';
+import { NameLookupError } from '../src/platform/connectivity.ts';
+import type { DevHostNetState } from '../src/platform/web/dev_host_net.ts';
 
 /** The simulated router's Wi-Fi: its MAC serves as the access point's BSSID. */
 export const DEFAULT_BSSID = new RouterModel().host.hostmac;

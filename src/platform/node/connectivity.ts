@@ -1,6 +1,6 @@
 import { promises as dns } from 'node:dns';
 import { isIP } from 'node:net';
-import { NameLookupError, type ConnectivityService, type NameLookup } from '../connectivity';
+import { NameLookupError, type ConnectivityService, type NameLookup } from '../connectivity.ts';
 
 // Resolver answers that mean "no network" or "no such name", as opposed to a misuse of the call.
 const NETWORK_CODES = new Set([

@@ -1,0 +1,177 @@
+import type { ReactNode } from 'react';
+import { ScreenState } from '../../utils/screen';
+import { NavigatorUtils } from '../../utils/navigator';
+import { probeInternet } from '../../utils/internet_probe';
+import { platform } from '../../platform';
+import type { ConnectionType, ConnectivityService } from '../../platform/connectivity';
+import { globals } from '../../globals';
+
+/** The pages the shell shows and opens; the view passes the real ones, tests pass markers. */
+export interface TabsPages {
+  /** Bar order: home, tools, settings. */
+  tabs: readonly [ReactNode, ReactNode, ReactNode];
+  indexPage: () => ReactNode;
+  welcomeLogin: () => ReactNode;
+}
+
+/** What takes the BSSID's place when the platform fails to read it. */
+export const BSSID_FAILED = 'Failed to get Wifi BSSID';
+
+/** The form `wifiMac` holds: every ":" removed, upper case. */
+export function bssidForm(bssid: string): string {
+  return bssid.replace(/:/g, '').toUpperCase();
+}
+
+/** Ends a Wi-Fi event at the first rule that needs the BSSID when the platform gave none. */
+class NoBssid extends Error {}
+
+// Android asks again after a refusal; only a permanent refusal or a grant is left alone.
+const ASK_AGAIN = new Set(['notAsked', 'denied', 'restricted']);
+
+export class _TabsState extends ScreenState {
+  /** The handle of the platform's connectivity service. */
+  private readonly _connectivity: ConnectivityService = platform().connectivity;
+  currentIndex = 0;
+  /** The three tab pages, created once with the state. */
+  readonly pages: readonly ReactNode[];
+  private _connectivitySubscription: (() => void) | undefined;
+
+  constructor(private readonly links: TabsPages) {
+    super();
+    this.pages = links.tabs;
+  }
+
+  get subscribed(): boolean {
+    return this._connectivitySubscription !== undefined;
+  }
+
+  /** Open and still on the page stack (a replaced shell stops before its view has gone). */
+  private get shown(): boolean {
+    return this.mounted && !this.context.route.closed;
+  }
+
+  initState(): void {
+    this.later(0, () => this._openingCheck());
+  }
+
+  private async _openingCheck(): Promise<void> {
+    const outcome = await probeInternet();
+    if (outcome === 'unreachable') {
+      // No monitor until the first tab switch.
+      globals.isnet = 3;
+      return;
+    }
+    if (outcome === 'failed') return;
+    if (outcome === 'reachable') {
+      // The start-up ran offline: run it again, now online.
+      if (globals.isnet !== 2) NavigatorUtils.pushPageByFade(this.context, this.links.indexPage(), { isReplace: true });
+      globals.isnet = 2;
+    }
+    void this.initConnectivity();
+    this._subscribe();
+  }
+
+  private _subscribe(): void {
+    if (this._connectivitySubscription || !this.shown) return;
+    this._connectivitySubscription = this.own(this._connectivity.onChange((type) => void this._updateConnectionStatus(type)));
+  }
+
+  /** The connectivity check: the current type, Android's location permission, then the monitor's rules. */
+  initConnectivity(): Promise<void> {
+    return this.run(async () => {
+      let result: ConnectionType = '';
+      try {
+        result = await this._connectivity.currentType();
+      } catch {
+        // A platform error leaves the type empty.
+      }
+      if (!this.shown) return;
+      if (platform().os === 'android') {
+        // Android gives Wi-Fi details only with the location permission.
+        const status = await this._connectivity.locationPermission().catch(() => undefined);
+        if (status && ASK_AGAIN.has(status)) {
+          const answer = await this._connectivity.requestLocationPermission().catch(() => undefined);
+          if (answer === 'granted') this.setState(() => (globals.agree = true));
+        }
+        if (result !== 'wifi') this.setState(() => (globals.isUdp = false));
+      }
+      await this._updateConnectionStatus(result);
+    });
+  }
+
+  /** The monitor's reaction to one connection state. */
+  _updateConnectionStatus(result: ConnectionType): Promise<void> {
+    return this.run(async () => {
+      if (result === 'mobile' || result === 'none') {
+        if (!this.shown) return;
+        this.setState(() => (globals.isUdp = false));
+        if (!globals.isLog) NavigatorUtils.pushPageByFade(this.context, this.links.welcomeLogin());
+        return;
+      }
+      if (result === '') {
+        if (this.shown) this.setState();
+        return;
+      }
+      const read = await this._readBssid();
+      if (!this.shown) return;
+      const B = read === undefined ? undefined : bssidForm(read);
+      const b = (): string => {
+        if (B === undefined) throw new NoBssid();
+        return B;
+      };
+      try {
+        this._applyWifiRules(b);
+      } catch (e) {
+        if (!(e instanceof NoBssid)) throw e;
+      }
+    });
+  }
+
+  private async _readBssid(): Promise<string | undefined> {
+    try {
+      if (platform().os === 'ios') {
+        // The BSSID is read whatever the answer.
+        const status = await this._connectivity.locationPermission();
+        if (status === 'notAsked') await this._connectivity.requestLocationPermission();
+      }
+      return await this._connectivity.wifiBssid();
+    } catch {
+      return BSSID_FAILED;
+    }
+  }
+
+  private _applyWifiRules(b: () => string): void {
+    if (globals.isLog && globals.wifiMac !== b()) this.setState(() => (globals.isUdp = false));
+    if (globals.first) {
+      if (globals.isnet !== 2 && globals.isLog) this.toastTr('connection is unavailable');
+      // The local link saw another router answer ("111"): back to the local login.
+      if (!globals.agree && !globals.isLog && globals.wifiMac !== b() && globals.wifiMac === '111') {
+        this.setState(() => {
+          globals.isSingle = false;
+          globals.ismac = '';
+          globals.wifiMac = '';
+        });
+        this.later(0, () => this.toastTr('The network has changed Please re-authenticate'));
+        this.later(1000, () => NavigatorUtils.pushPageByFade(this.context, this.links.welcomeLogin(), { isReplace: true }));
+      } else {
+        // A fresh grant makes the platform report the connection again; that report is let through once.
+        globals.agree = false;
+      }
+    } else {
+      // The state report right after a login passes unseen.
+      globals.first = true;
+    }
+    this.setState(() => {
+      if (globals.wifiMac === '' || globals.isLog) globals.wifiMac = b();
+    });
+  }
+
+  /** A tap on bar item `i` (also the one already shown): rebuild, then check again. */
+  onTap(i: number): void {
+    this.setState(() => (this.currentIndex = i));
+    this.later(0, () => {
+      void this.initConnectivity();
+      this._subscribe();
+    });
+  }
+}
