@@ -44,7 +44,7 @@ describe('simulated network of the dev host', () => {
     const c = devHostConnectivity({ base, WebSocketImpl: WebSocket as unknown as typeof globalThis.WebSocket });
     const seen: ConnectionType[] = [];
     const stop = c.onChange((t) => seen.push(t));
-    await expect.poll(() => control['listeners'].size).toBe(1);
+    await expect.poll(() => control.watchers).toBe(1);
     await post({ type: 'none' });
     await post({ type: 'none' }); // no change, no event
     await post({ type: 'ethernet' });
@@ -52,7 +52,7 @@ describe('simulated network of the dev host', () => {
     await expect.poll(() => seen).toEqual(['none', '', 'wifi']);
     expect(await c.wifiBssid()).toBe('11:22:33:44:55:66');
     stop();
-    await expect.poll(() => control['listeners'].size).toBe(0);
+    await expect.poll(() => control.watchers).toBe(0);
   });
 
   it('resolves loopback names only, and nothing while the network is off', async () => {

@@ -39,6 +39,11 @@ export class NetControl {
     this.set(initialState());
   }
 
+  /** How many pages listen to the events. */
+  get watchers(): number {
+    return this.listeners.size;
+  }
+
   subscribe(l: (s: DevHostNetState) => void): () => void {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
@@ -92,7 +97,8 @@ export function netControlModule(own?: NetControl): DevHostModule {
   return {
     name: 'net',
     routes: {
-      // GET: the current state. POST {"type"?, "bssid"?} or {"reset": true}: change it.
+      // GET: the current state and how many pages listen ("watchers").
+      // POST {"type"?, "bssid"?} or {"reset": true}: change it.
       '/__net/state': async (req: IncomingMessage, res: ServerResponse) => {
         if (req.method === 'POST') {
           const patch = parsePatch(await readBody(req));
@@ -100,7 +106,7 @@ export function netControlModule(own?: NetControl): DevHostModule {
           if (patch === 'reset') ctl().reset();
           else ctl().set(patch);
         }
-        json(res, 200, ctl().current);
+        json(res, 200, { ...ctl().current, watchers: ctl().watchers });
       },
       // GET ?host=NAME: {"addresses": [[bytes...], ...]} or {"error": CODE}.
       '/__net/lookup': async (req: IncomingMessage, res: ServerResponse) => {

@@ -6,6 +6,7 @@ import { initI18nHttp } from './i18n';
 import { startApp } from './app_start';
 import { appNavigator } from './utils/app_navigator';
 import { MyApp, openFirstPage } from './pages/welcome/root_app_page';
+import { openTestEntry } from './test_entry';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -27,7 +28,8 @@ async function main(): Promise<void> {
     await initI18nHttp();
     p.app.onBack(() => void appNavigator.back());
     createRoot(document.getElementById('root')!).render(<MyApp />);
-    openFirstPage();
+    // TEST-ONLY: "?open=tabs" (src/test_entry.tsx); removed with that file.
+    if (!openTestEntry()) openFirstPage();
   });
 }
 

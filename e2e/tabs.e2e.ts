@@ -1,0 +1,57 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+
+/** The network the dev host reports to the page (sim/net_control.ts). */
+async function setNetwork(request: APIRequestContext, change: Record<string, unknown>): Promise<void> {
+  expect((await request.post('/__net/state', { data: change })).ok()).toBe(true);
+}
+
+async function watchers(request: APIRequestContext): Promise<number> {
+  return ((await (await request.get('/__net/state')).json()) as { watchers: number }).watchers;
+}
+
+test.beforeEach(async ({ request }) => {
+  await setNetwork(request, { reset: true });
+});
+test.afterEach(async ({ request }) => {
+  await setNetwork(request, { reset: true });
+});
+
+test('tab shell: tabs, the quit question on the back action, Wi-Fi off brings the local login', async ({ page, request }, info) => {
+  await page.goto('/?animated=0&open=tabs');
+  await expect(page.getByTestId('my-home-page')).toBeVisible();
+  await expect(page.getByTestId('tab-route')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('tab-tool')).toContainText('工具');
+  // The icon font is there and has the bar's glyphs.
+  await page.waitForFunction(async () => {
+    await document.fonts.load('20px MyIcons', '\ue61a\ue670\ue60b');
+    return document.fonts.check('20px MyIcons', '\ue61a\ue670\ue60b');
+  });
+  // The opening check has subscribed to the network's changes.
+  await expect.poll(() => watchers(request)).toBe(1);
+  await page.screenshot({ path: info.outputPath('tabs-home.png') });
+
+  await page.getByTestId('tab-tool').click();
+  await expect(page.getByTestId('tool-page')).toBeVisible();
+  await expect(page.getByTestId('my-home-page')).toHaveCount(0);
+  await expect(page.getByTestId('tab-tool')).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('tab-set').click();
+  await expect(page.getByTestId('set-page')).toBeVisible();
+  await expect(page.getByTestId('tool-page')).toHaveCount(0);
+  // Still one subscription after the switches.
+  expect(await watchers(request)).toBe(1);
+
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  const dialog = page.locator('.dialog-body');
+  await expect(dialog).toContainText('提示');
+  await expect(dialog).toContainText('是否退出软件');
+  await page.screenshot({ path: info.outputPath('tabs-quit.png') });
+  await dialog.getByText('取消').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('set-page')).toBeVisible();
+
+  await setNetwork(request, { type: 'none' });
+  await expect(page.getByTestId('welcome-login')).toBeVisible();
+  // Pushed over the shell, which stays below it.
+  await expect(page.getByTestId('tabs')).toHaveCount(1);
+  await page.screenshot({ path: info.outputPath('tabs-wifi-off.png') });
+});

@@ -1,0 +1,16 @@
+import { appNavigator } from './utils/app_navigator';
+import { globals } from './globals';
+import { Tabs } from './pages/tabs/Tabs';
+
+/**
+ * TEST-ONLY ENTRY: remove it once the start-up flow leads to the tab shell.
+ * "?open=tabs" puts the tab shell at the root instead of the start screen, as
+ * after an online start-up, so the browser flows can reach the shell before
+ * the screens that lead to it exist.
+ */
+export function openTestEntry(): boolean {
+  if (new URLSearchParams(location.search).get('open') !== 'tabs') return false;
+  globals.isnet = 2;
+  void appNavigator.push(<Tabs />, 'fade');
+  return true;
+}
