@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 import type { Plugin } from 'vite';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { netControlModule } from './net_control';
+import { udpBridgeModule } from './udp_bridge.ts';
 
 /**
  * The dev host serves the app and does for the page what a page cannot do
@@ -84,3 +85,4 @@ export function readBody(req: IncomingMessage): Promise<string> {
 }
 
 registerDevHostModule(netControlModule());
+registerDevHostModule(udpBridgeModule);

@@ -1,9 +1,9 @@
 import { MemoryStore } from '../memory_store';
 import { unavailable } from '../unavailable';
 import type { Platform } from '../types';
-import type { UdpService } from '../udp';
 import type { HttpService } from '../http';
 import { RecordingLauncher } from './launcher';
+import { nodeUdp } from './udp';
 import { nodeConnectivity, nodeNameLookup } from './connectivity';
 
 /** Node: in-memory stores, real sockets. */
@@ -15,7 +15,7 @@ export function nodePlatform(): Platform {
     orientation: { lockPortraitUp: async () => {} },
     statusBar: { setTransparent: async () => {} },
     app: { exit: async () => {}, onBack: () => () => {} },
-    udp: unavailable<UdpService>('udp'),
+    udp: nodeUdp(),
     http: unavailable<HttpService>('http'),
     connectivity: nodeConnectivity,
     nameLookup: nodeNameLookup(),

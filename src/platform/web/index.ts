@@ -12,6 +12,7 @@ import type { NameLookup } from '../connectivity';
 import { phoneConnectivity } from './connectivity';
 import { devHostConnectivity, devHostNameLookup } from './dev_host_net';
 import { webLauncher } from './launcher';
+import { bridgeUdp } from './udp';
 
 const preferences: KeyValueStore = {
   async get(key) {
@@ -81,7 +82,8 @@ export function webPlatform(): Platform {
       },
       onBack,
     },
-    udp: unavailable<UdpService>('udp'),
+    // A phone's datagram socket needs a native plugin (not built yet); a browser uses the dev host.
+    udp: native ? unavailable<UdpService>('udp') : bridgeUdp(),
     http: unavailable<HttpService>('http'),
     connectivity: native ? phoneConnectivity : devHostConnectivity(),
     // A phone's web view has no name resolver; that needs a native plugin (not built yet).

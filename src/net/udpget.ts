@@ -1,0 +1,44 @@
+import { config } from '../config';
+import { globals } from '../globals';
+import { ToastUtils } from '../utils/toast_utils';
+import { UdpUtil, sendOnFreshSocket } from '../utils/udp';
+
+const DISCOVERY = new TextEncoder().encode('Router');
+const utf8 = new TextDecoder('utf-8');
+
+/** Finds the router on the local network and sends it one command. */
+export class Udpget {
+  /**
+   * Broadcasts "Router", takes the first answer (its text names the router,
+   * its source is where the command goes; later answers are never read) and
+   * sends `text` there. Returns at once. `callback` runs at most once, with
+   * the reply and the router's dotted-decimal address; when no router
+   * answers, another than the pinned one answers, or the reply does not
+   * decode, nothing is reported.
+   */
+  static open(text: string, callback: (reply: Record<string, unknown>, address: string) => void): void {
+    sendOnFreshSocket(
+      DISCOVERY,
+      config.udpDiscoveryPort,
+      config.udpDiscoveryAddress,
+      () => true,
+      (data, from) => {
+        globals.mac = utf8.decode(data);
+        if (!globals.isLog) {
+          if (globals.ismac === '') {
+            globals.ismac = globals.mac;
+          } else if (globals.ismac !== globals.mac) {
+            // Tells the tab shell's connectivity monitor that another router answered.
+            globals.isSingle = false;
+            globals.wifiMac = '111';
+            return;
+          }
+        }
+        new UdpUtil(from.address, from.port, text).run((reply) => {
+          if (from.port !== 0) callback(reply, from.address);
+          else ToastUtils.showToast('err');
+        });
+      },
+    );
+  }
+}

@@ -1,0 +1,147 @@
+import { cbc } from '@noble/ciphers/aes.js';
+import { config } from '../config';
+import { platform } from '../platform';
+import { fromBase64, toBase64 } from './base64';
+import type { UdpRemote } from '../platform/udp';
+
+export type ReplyMap = Record<string, unknown>;
+
+const utf8 = new TextEncoder();
+const utf8Strict = new TextDecoder('utf-8', { fatal: true });
+const utf8Lenient = new TextDecoder('utf-8');
+
+/** The length field has four digits; a longer cipher text cannot be framed. */
+export const MAX_CIPHER_TEXT = 9999;
+
+/** A socket that has received nothing by then is released (callers give up after at most 8 s). */
+export const SOCKET_IDLE_MS = 60_000;
+
+function keyBytes(): Uint8Array {
+  return utf8.encode(config.aesKey);
+}
+
+function ivBytes(): Uint8Array {
+  return utf8.encode(config.aesIv);
+}
+
+/** The cipher shared with the routers: AES-128-CBC, key and vector from the settings. */
+export class AESUtil {
+  /** Base64 of the command's UTF-8 bytes encrypted with PKCS7 padding. */
+  static generateAES(text: string): string {
+    return toBase64(cbc(keyBytes(), ivBytes()).encrypt(utf8.encode(text)));
+  }
+
+  /**
+   * The decrypted text of a Base64 reply body, padding left in place (replies
+   * are padded with bytes of the router's choosing, not always PKCS7).
+   * Undefined when the text is not Base64 or not whole 16-byte blocks: the
+   * reply is then dropped, so a datagram in clear text is never taken as the
+   * router's answer.
+   */
+  static aesDecrypt(text: string): string | undefined {
+    const bytes = fromBase64(text);
+    if (!bytes || bytes.length % 16 !== 0) return undefined;
+    try {
+      return utf8Lenient.decode(cbc(keyBytes(), ivBytes(), { disablePadding: true }).decrypt(bytes));
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+/**
+ * "S", the cipher text's length in four digits, then the cipher text, as
+ * ASCII bytes. Undefined when the command is too long for the length field
+ * (such a frame is far below a datagram's limit, so that is the only bound).
+ */
+export function buildRequestFrame(command: string): Uint8Array | undefined {
+  const body = AESUtil.generateAES(command);
+  if (body.length > MAX_CIPHER_TEXT) return undefined;
+  return utf8.encode(`S${String(body.length).padStart(4, '0')}${body}`);
+}
+
+/** The reply map of one datagram, or undefined when it does not decode to a JSON object. */
+export function readReplyFrame(datagram: Uint8Array): ReplyMap | undefined {
+  let text: string;
+  try {
+    text = utf8Strict.decode(datagram);
+  } catch {
+    return undefined;
+  }
+  // The 5-character header is not examined.
+  const plain = AESUtil.aesDecrypt(text.slice(5));
+  if (plain === undefined) return undefined;
+  const end = plain.lastIndexOf('}');
+  if (end < 0) return undefined;
+  try {
+    const value: unknown = JSON.parse(plain.slice(0, end + 1));
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as ReplyMap)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Sends one datagram from a fresh socket (any local IPv4 address, a port of
+ * the system's choice, broadcast allowed) and hands the first datagram that
+ * `accept` lets through to `onDatagram`, after closing the socket. Nothing is
+ * reported when binding or sending fails or nothing comes within
+ * SOCKET_IDLE_MS.
+ */
+export function sendOnFreshSocket(
+  datagram: Uint8Array,
+  port: number,
+  address: string,
+  accept: (from: UdpRemote) => boolean,
+  onDatagram: (data: Uint8Array, from: UdpRemote) => void,
+): void {
+  const socket = platform().udp.createSocket();
+  let taken = false;
+  const idle = setTimeout(() => socket.close(), SOCKET_IDLE_MS);
+  const close = () => {
+    clearTimeout(idle);
+    socket.close();
+  };
+  socket.onError(close);
+  socket.onMessage((data, from) => {
+    if (taken || !accept(from)) return;
+    taken = true;
+    close();
+    onDatagram(data, from);
+  });
+  void (async () => {
+    await socket.bind(0);
+    await socket.setBroadcast(true);
+    await socket.send(datagram, port, address);
+  })().catch(close);
+}
+
+/** One encrypted command to a known router; fresh socket, first reply from that router taken. */
+export class UdpUtil {
+  constructor(
+    /** Dotted decimal IPv4 address. */
+    readonly address: string,
+    /** The port the router's discovery answer came from. */
+    readonly port: number,
+    readonly text: string,
+  ) {}
+
+  /** Returns at once; the callback gets the reply map, or is never called. */
+  run(callback: (reply: ReplyMap) => void): void {
+    const frame = buildRequestFrame(this.text);
+    if (!frame) return;
+    sendOnFreshSocket(
+      frame,
+      this.port,
+      this.address,
+      // A datagram from anyone but the router is not its answer: keep waiting.
+      (from) => from.address === this.address,
+      (data) => {
+        const reply = readReplyFrame(data);
+        if (reply) callback(reply);
+      },
+    );
+  }
+}
