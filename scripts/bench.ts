@@ -1,0 +1,63 @@
+/**
+ * Time of one whole local command (discovery and exchange) against the
+ * simulated router on loopback, and of framing plus decoding alone.
+ * `npm run bench [-- --runs=N]`; prints the median and the 95th percentile.
+ */
+import { performance } from 'node:perf_hooks';
+import { config, overrideConfig } from '../src/config';
+import { Udpget } from '../src/net/udpget';
+import { buildRequestFrame, readReplyFrame } from '../src/utils/udp';
+import { RouterSim } from '../sim/router_sim';
+import { replyFrame } from '../sim/router_frame';
+
+const COMMAND = '{"type":"gethostinfo"}';
+const runsArg = process.argv.find((a) => a.startsWith('--runs='));
+const runs = runsArg ? Math.max(1, Number(runsArg.slice('--runs='.length))) : 500;
+
+function summary(name: string, samples: number[]): string {
+  const s = [...samples].sort((a, b) => a - b);
+  const rank = (p: number) => s[Math.min(s.length - 1, Math.ceil(p * s.length) - 1)];
+  return `${name.padEnd(28)} median ${rank(0.5).toFixed(3)} ms   p95 ${rank(0.95).toFixed(3)} ms   (${s.length} runs)`;
+}
+
+function oneCommand(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no reply within 5 s')), 5000);
+    const t0 = performance.now();
+    Udpget.open(COMMAND, () => {
+      clearTimeout(timer);
+      resolve(performance.now() - t0);
+    });
+  });
+}
+
+async function main(): Promise<void> {
+  const sim = await RouterSim.start({ discoveryPort: 0 });
+  overrideConfig({ udpDiscoveryAddress: '127.255.255.255', udpDiscoveryPort: sim.discoveryPort });
+  try {
+    const whole: number[] = [];
+    for (let i = 0; i < runs + 20; i++) {
+      const t = await oneCommand();
+      if (i >= 20) whole.push(t); // the first runs warm up the code paths
+    }
+
+    const reply = replyFrame(JSON.stringify(sim.model.host), 'pkcs7', { key: config.aesKey, iv: config.aesIv });
+    const framing: number[] = [];
+    for (let i = 0; i < runs * 10 + 200; i++) {
+      const t0 = performance.now();
+      buildRequestFrame(COMMAND);
+      readReplyFrame(reply);
+      if (i >= 200) framing.push(performance.now() - t0);
+    }
+
+    console.log(summary('whole local command', whole));
+    console.log(summary('framing + decoding alone', framing));
+  } finally {
+    await sim.stop();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
