@@ -87,6 +87,13 @@ describe('Udpget.open', () => {
     expect([one.calls.length, two.calls.length]).toEqual([1, 1]);
   });
 
+  it('looks for no router when the command is too long for one frame', async () => {
+    const got = open(`{"type":"x","v":"${'a'.repeat(8000)}"}`);
+    await realSleep(100);
+    expect([udp.created, a.discoveries, globals.ismac]).toEqual([0, 0, '']);
+    expect(got.calls).toHaveLength(0);
+  });
+
   describe('two routers, nobody signed in', () => {
     it('pins the first router that answers and refuses the other one later', async () => {
       globals.isSingle = true;

@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { globals } from '../globals';
 import { ToastUtils } from '../utils/toast_utils';
-import { UdpUtil, sendOnFreshSocket } from '../utils/udp';
+import { UdpUtil, frameFits, sendOnFreshSocket } from '../utils/udp';
 
 const DISCOVERY = new TextEncoder().encode('Router');
 const utf8 = new TextDecoder('utf-8');
@@ -17,6 +17,8 @@ export class Udpget {
    * decode, nothing is reported.
    */
   static open(text: string, callback: (reply: Record<string, unknown>, address: string) => void): void {
+    // A command that cannot be framed is never sent; no router needs to be found (or pinned) for it.
+    if (!frameFits(text)) return;
     sendOnFreshSocket(
       DISCOVERY,
       config.udpDiscoveryPort,

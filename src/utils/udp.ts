@@ -50,13 +50,21 @@ export class AESUtil {
 }
 
 /**
+ * Whether the command's cipher text fits the four-digit length field. Such a
+ * frame is far below a datagram's limit, so that is the only bound.
+ */
+export function frameFits(command: string): boolean {
+  const blocks = Math.floor(utf8.encode(command).length / 16) + 1; // PKCS7 always adds 1 to 16 bytes
+  return 4 * Math.ceil((blocks * 16) / 3) <= MAX_CIPHER_TEXT;
+}
+
+/**
  * "S", the cipher text's length in four digits, then the cipher text, as
- * ASCII bytes. Undefined when the command is too long for the length field
- * (such a frame is far below a datagram's limit, so that is the only bound).
+ * ASCII bytes. Undefined when the command does not fit (`frameFits`).
  */
 export function buildRequestFrame(command: string): Uint8Array | undefined {
+  if (!frameFits(command)) return undefined;
   const body = AESUtil.generateAES(command);
-  if (body.length > MAX_CIPHER_TEXT) return undefined;
   return utf8.encode(`S${String(body.length).padStart(4, '0')}${body}`);
 }
 
