@@ -33,18 +33,20 @@ describe('the browser socket through the dev host bridge', () => {
   let server: Server;
   let sim: RouterSim;
   let udp: UdpService;
+  let url: string;
 
   beforeAll(async () => {
     sim = await RouterSim.start({ discoveryPort: 0 });
     const wss = new WebSocketServer({ noServer: true });
     server = createServer();
     server.on('upgrade', (req, socket, head) => {
-      if (req.url === UDP_BRIDGE_PATH) wss.handleUpgrade(req, socket, head, (ws) => bridgeSocket(ws));
+      if (req.url === UDP_BRIDGE_PATH) wss.handleUpgrade(req, socket, head, (ws) => bridgeSocket(ws, req));
       else socket.destroy();
     });
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
     const { port } = server.address() as AddressInfo;
-    udp = bridgeUdp(() => `ws://127.0.0.1:${port}${UDP_BRIDGE_PATH}`, WebSocket as unknown as BridgeWebSocketCtor);
+    url = `ws://127.0.0.1:${port}${UDP_BRIDGE_PATH}`;
+    udp = bridgeUdp(() => url, WebSocket as unknown as BridgeWebSocketCtor);
   });
   afterAll(async () => {
     await sim.stop();
@@ -73,6 +75,15 @@ describe('the browser socket through the dev host bridge', () => {
       s.close();
     },
   );
+
+  it('turns away a page of another site', async () => {
+    const ws = new WebSocket(url, { origin: 'http://elsewhere.example' });
+    const code = await new Promise<number>((r) => ws.on('close', (c) => r(c)));
+    expect(code).toBe(1008);
+    const own = new WebSocket(url, { origin: new URL(url.replace('ws:', 'http:')).origin });
+    await new Promise((r) => own.on('open', r));
+    own.close();
+  });
 
   it('fails the socket when the dev host is not there', async () => {
     const gone = bridgeUdp(() => 'ws://127.0.0.1:1/__udp', WebSocket as unknown as BridgeWebSocketCtor);

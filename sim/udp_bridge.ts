@@ -4,6 +4,7 @@
  * inside 127.0.0.0/8, whatever the page asks for.
  */
 import dgram from 'node:dgram';
+import type { IncomingMessage } from 'node:http';
 import type { WebSocket } from 'ws';
 import type { DevHostModule } from './dev_host';
 import { UDP_BRIDGE_PATH, type BridgeEvent, type BridgeRequest } from '../src/platform/web/udp.ts';
@@ -20,7 +21,22 @@ function validPort(port: unknown, allowZero: boolean): port is number {
   return Number.isInteger(port) && (port as number) >= (allowZero ? 0 : 1) && (port as number) <= 65535;
 }
 
-export function bridgeSocket(ws: WebSocket): void {
+/** Browsers send an Origin; only the app's own page may use the bridge, not any site open beside it. */
+function sameOrigin(req: IncomingMessage | undefined): boolean {
+  const origin = req?.headers.origin;
+  if (origin === undefined) return true;
+  try {
+    return new URL(origin).host === req?.headers.host;
+  } catch {
+    return false;
+  }
+}
+
+export function bridgeSocket(ws: WebSocket, req?: IncomingMessage): void {
+  if (!sameOrigin(req)) {
+    ws.close(1008, 'origin');
+    return;
+  }
   const socket = dgram.createSocket('udp4');
   let bound = false;
   const emit = (ev: BridgeEvent) => {

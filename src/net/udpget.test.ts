@@ -44,11 +44,11 @@ function open(text = HOSTINFO) {
   return got;
 }
 
-/** `first` answers the discovery at once, `second` 80 ms later. */
+/** `first` answers the discovery at once, `second` 200 ms later. */
 function answerOrder(first: RouterSim, second: RouterSim): void {
   for (const s of [first, second]) s.discoveryMode = 'answer';
   first.discoveryDelayMs = 0;
-  second.discoveryDelayMs = 80;
+  second.discoveryDelayMs = 200;
 }
 
 describe('Udpget.open', () => {
