@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 import type { Plugin } from 'vite';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { netControlModule } from './net_control';
+import { cloudProxyModule } from './cloud_proxy.ts';
 import { udpBridgeModule } from './udp_bridge.ts';
 
 /**
@@ -86,3 +87,4 @@ export function readBody(req: IncomingMessage): Promise<string> {
 
 registerDevHostModule(netControlModule());
 registerDevHostModule(udpBridgeModule);
+registerDevHostModule(cloudProxyModule());

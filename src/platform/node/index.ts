@@ -1,7 +1,6 @@
 import { MemoryStore } from '../memory_store';
-import { unavailable } from '../unavailable';
 import type { Platform } from '../types';
-import type { HttpService } from '../http';
+import { nodeHttp } from './http';
 import { RecordingLauncher } from './launcher';
 import { nodeUdp } from './udp';
 import { nodeConnectivity, nodeNameLookup } from './connectivity';
@@ -16,7 +15,7 @@ export function nodePlatform(): Platform {
     statusBar: { setTransparent: async () => {} },
     app: { exit: async () => {}, onBack: () => () => {} },
     udp: nodeUdp(),
-    http: unavailable<HttpService>('http'),
+    http: nodeHttp(),
     connectivity: nodeConnectivity,
     nameLookup: nodeNameLookup(),
     launcher: new RecordingLauncher(),

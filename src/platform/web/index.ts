@@ -7,7 +7,7 @@ import { App } from '@capacitor/app';
 import { unavailable } from '../unavailable';
 import type { KeyValueStore, OsKind, Platform } from '../types';
 import type { UdpService } from '../udp';
-import type { HttpService } from '../http';
+import { webHttp } from './http';
 import type { NameLookup } from '../connectivity';
 import { phoneConnectivity } from './connectivity';
 import { devHostConnectivity, devHostNameLookup } from './dev_host_net';
@@ -84,7 +84,7 @@ export function webPlatform(): Platform {
     },
     // A phone's datagram socket needs a native plugin (not built yet); a browser uses the dev host.
     udp: native ? unavailable<UdpService>('udp') : bridgeUdp(),
-    http: unavailable<HttpService>('http'),
+    http: webHttp(),
     connectivity: native ? phoneConnectivity : devHostConnectivity(),
     // A phone's web view has no name resolver; that needs a native plugin (not built yet).
     nameLookup: native ? unavailable<NameLookup>('nameLookup') : devHostNameLookup(),
