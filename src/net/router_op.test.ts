@@ -1,0 +1,291 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { FakeCloud } from '../../sim/fake_cloud';
+import { overrideConfig } from '../config';
+import { globals, PrefKey } from '../globals';
+import { tk } from '../i18n';
+import { setPlatform } from '../platform';
+import { testPlatform } from '../platform/testing';
+import { loadingOverlay } from '../utils/loading';
+import { PageStack } from '../utils/page_stack';
+import { ScreenState } from '../utils/screen';
+import { SPUtil } from '../utils/sp_utils';
+import { toastStore } from '../utils/toast_utils';
+import { cloudRead, cloudSet, localRead, localSet, readOutcome, runOperation, setOutcome, type ReadOutcome, type Reply } from './router_op';
+import { Udpget } from './udpget';
+
+const ROUTER = 'A0B1C2D3E4F5';
+const SET_ALIAS = '/list/routerManage/setAlias';
+const GET_INFO = '/list/routerManage/getInfo';
+
+/** A screen with one change family and one read family, written as every screen writes them. */
+class TerminalLike extends ScreenState {
+  alias = '';
+  name = 'old';
+  model: string | undefined;
+  notSupported = false;
+  builds = 0;
+
+  initState(): void {
+    this.subscribe(() => this.builds++);
+  }
+
+  setAlias = () =>
+    runOperation(this, {
+      check: () => (this.alias.length > 10 ? tk('alias_verify') : undefined),
+      local: () => this.setAliasUDP(),
+      cloud: () => this.setAliasHttp(),
+    });
+  setAliasUDP = () => localSet(this, `{"type":"setalias","mac":"t1","name":"${this.alias}"}`, (ok) => this.nextSetAlias(ok));
+  setAliasHttp = () =>
+    cloudSet(this, SET_ALIAS, { id: globals.routeMac, mac: 't1', name: this.alias }, (ok) => this.nextSetAlias(ok));
+  nextSetAlias = (ok: boolean) => setOutcome(this, ok, { onSuccess: () => (this.name = this.alias) });
+
+  getInfo = () => runOperation(this, { overlayMs: 8000, local: () => this.getInfoUDP(), cloud: () => this.getInfoHttp() });
+  getInfoUDP = () => localRead(this, '{"type":"getinfo"}', (o) => this.nextGetInfo(o));
+  getInfoHttp = () => cloudRead(this, GET_INFO, { mac: globals.routeMac }, (o) => this.nextGetInfo(o));
+  nextGetInfo = (o: ReadOutcome) =>
+    readOutcome(this, o, {
+      apply: (v) => (this.model = String(v.model)),
+      onCode: (code) => (this.notSupported = code === 6),
+    });
+}
+
+let cloud: FakeCloud;
+let cloudReply: unknown;
+let udpSent: string[];
+let udpReply: ((reply: Reply) => void) | undefined;
+let overlayLog: string[];
+let stopLog: () => void;
+
+function open(): TerminalLike {
+  const stack = new PageStack();
+  void stack.push('terminal');
+  const s = new TerminalLike();
+  s.attach({ navigator: stack, route: stack.top! });
+  return s;
+}
+
+const toast = () => toastStore.current?.message;
+
+/** Runs one operation of a fresh screen in `mode`; the router or the cloud answers `reply`. */
+async function answered(op: 'setAlias' | 'getInfo', mode: 'local' | 'cloud', reply: Reply): Promise<TerminalLike> {
+  globals.isUdp = mode === 'local';
+  cloudReply = reply;
+  const s = open();
+  s.alias = 'tv';
+  await s[op]();
+  udpReply?.(reply);
+  return s;
+}
+
+beforeAll(async () => {
+  cloud = await FakeCloud.start({ tls: false });
+  cloud.route(SET_ALIAS, () => cloudReply as Reply);
+  cloud.route(GET_INFO, () => cloudReply as Reply);
+});
+afterAll(() => cloud.stop());
+
+let openSpy: MockInstance<typeof Udpget.open>;
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  setPlatform(testPlatform());
+  overrideConfig({ cloudBase: cloud.baseUrl });
+  cloud.requests.length = 0;
+  cloud.clearFaults();
+  globals.routeMac = ROUTER;
+  udpSent = [];
+  udpReply = undefined;
+  openSpy = vi.spyOn(Udpget, 'open').mockImplementation((text, cb) => {
+    udpSent.push(text);
+    udpReply = (reply) => cb(reply, '127.0.0.1');
+  });
+  // The cloud paths of the example need a signed-in token.
+  cloud.accounts.set('u', 'p');
+  const { HttpUtil, LOGIN_PATH } = await import('./httpUtil');
+  const res = await new HttpUtil().post(LOGIN_PATH, { username: 'u', password: 'p' });
+  await SPUtil.save(PrefKey.token, (JSON.parse(res!.body) as { data: { token: string } }).data.token);
+  cloud.requests.length = 0;
+  overlayLog = [];
+  stopLog = loadingOverlay.subscribe((o) => overlayLog.push(o.shown ? 'show' : 'dismiss'));
+});
+afterEach(() => {
+  stopLog();
+  vi.runOnlyPendingTimers();
+  vi.useRealTimers();
+  openSpy.mockRestore();
+  toastStore.hide();
+  loadingOverlay.dismiss();
+});
+
+describe('the chooser', () => {
+  it.each([true, false])('refuses bad input first, with isUdp %s: a toast, nothing sent, no overlay', async (isUdp) => {
+    globals.isUdp = isUdp;
+    const s = open();
+    s.alias = 'far too long a name';
+    await s.setAlias();
+    expect(toast()).toBe('名称过长');
+    vi.advanceTimersByTime(10_000);
+    expect(udpSent).toEqual([]);
+    expect(cloud.requests).toEqual([]);
+    expect(overlayLog).toEqual([]);
+  });
+
+  it('schedules the safety dismissal before the 0 s show; with no local answer the overlay goes at 5 s, silently', async () => {
+    globals.isUdp = true;
+    const s = open();
+    s.alias = 'tv';
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    await s.setAlias();
+    expect(timers.mock.calls.slice(0, 2).map((c) => c[1])).toEqual([5000, 0]);
+    expect(udpSent).toEqual(['{"type":"setalias","mac":"t1","name":"tv"}']);
+    vi.advanceTimersByTime(0);
+    expect(loadingOverlay.isShown).toBe(true);
+    vi.advanceTimersByTime(4999);
+    expect(loadingOverlay.isShown).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(overlayLog).toEqual(['show', 'dismiss']);
+    expect(toast()).toBeUndefined();
+  });
+
+  it('takes the cloud variant when isUdp is false and sends the form in order', async () => {
+    const s = open();
+    s.alias = '客厅 TV';
+    cloudReply = { code: 0 };
+    await s.setAlias();
+    expect(udpSent).toEqual([]);
+    expect(cloud.requestsTo(SET_ALIAS)[0].form).toEqual([['id', ROUTER], ['mac', 't1'], ['name', '客厅 TV']]);
+  });
+});
+
+describe('a change', () => {
+  it.each([
+    ['local', { result: 0 }, true],
+    ['local', { result: 1 }, false],
+    ['local', {}, false],
+    ['cloud', { code: 0 }, true],
+    ['cloud', { code: 3 }, false],
+    ['cloud', { code: '0' }, false],
+    ['cloud', { data: 'x' }, false],
+  ] as const)('%s reply %j: success %s', async (mode, reply, ok) => {
+    const s = await answered('setAlias', mode, reply);
+    expect(toast()).toBe(ok ? '设置成功' : '设置失败');
+    expect(s.name).toBe(ok ? 'tv' : 'old');
+    expect(s.builds).toBe(1);
+    vi.advanceTimersByTime(0);
+    expect(loadingOverlay.isShown).toBe(false);
+  });
+});
+
+describe('a read', () => {
+  it.each([
+    ['local', { result: 2 }],
+    ['local', { result: 1 }],
+    ['cloud', { code: 2 }],
+    ['cloud', { code: 1 }],
+  ] as const)('%s %j: "UnresponseDevice" 500 ms later, no values read', async (mode, reply) => {
+    const s = await answered('getInfo', mode, reply);
+    vi.advanceTimersByTime(0);
+    expect(loadingOverlay.isShown).toBe(true);
+    vi.advanceTimersByTime(499);
+    expect(toast()).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    expect(toast()).toBe('设备无响应');
+    expect(loadingOverlay.isShown).toBe(false);
+    expect(s.model).toBeUndefined();
+  });
+
+  it.each([
+    ['local', { result: 6 }],
+    ['cloud', { code: 6 }],
+  ] as const)('%s %j: the not-supported toast at once', async (mode, reply) => {
+    const s = await answered('getInfo', mode, reply);
+    expect(toast()).toBe('当前版本暂不支持此功能');
+    expect(s.notSupported).toBe(true);
+    expect(s.model).toBeUndefined();
+  });
+
+  it.each([
+    ['local', { model: 'R3000-D' }],
+    ['cloud', { code: 0, data: '{"model":"R3000-D"}' }],
+  ] as const)('%s: values fill the fields; the overlay goes after 500 ms', async (mode, reply) => {
+    const s = await answered('getInfo', mode, reply);
+    expect(s.model).toBe('R3000-D');
+    expect(toast()).toBeUndefined();
+    vi.advanceTimersByTime(499);
+    expect(loadingOverlay.isShown).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(loadingOverlay.isShown).toBe(false);
+  });
+
+  it('a cloud code the screen does not test reads nothing and shows nothing', async () => {
+    cloudReply = { code: 9 };
+    const s = open();
+    await s.getInfo();
+    expect(s.model).toBeUndefined();
+    expect(s.builds).toBe(1);
+    expect(toast()).toBeUndefined();
+  });
+});
+
+describe('no handler call', () => {
+  it('when post gives nothing: the client dismisses after 0 s', async () => {
+    cloud.fault('*', { status: 500 });
+    const s = open();
+    s.alias = 'tv';
+    await s.setAlias();
+    vi.advanceTimersByTime(0);
+    expect(overlayLog).toEqual(['show', 'dismiss']);
+    expect(s.builds).toBe(0);
+    expect(toast()).toBeUndefined();
+  });
+
+  it.each([
+    ['a 2xx web page instead of JSON', () => cloud.fault('*', { html: true }), 'setAlias'],
+    ['a 2xx web page on a read', () => cloud.fault('*', { html: true }), 'getInfo'],
+    ['read "data" that is not JSON text', () => (cloudReply = { code: 0, data: '<html>' }), 'getInfo'],
+    ['read "data" that is an array', () => (cloudReply = { code: 0, data: '[1]' }), 'getInfo'],
+  ] as const)('on %s: the overlay goes with its safety dismissal', async (_what, arrange, op) => {
+    arrange();
+    const s = open();
+    s.alias = 'tv';
+    await s[op]();
+    vi.advanceTimersByTime(0);
+    expect(loadingOverlay.isShown).toBe(true);
+    expect(s.builds).toBe(0);
+    expect(toast()).toBeUndefined();
+    vi.advanceTimersByTime(op === 'getInfo' ? 8000 : 5000);
+    expect(loadingOverlay.isShown).toBe(false);
+  });
+});
+
+describe('a reply after the screen closed', () => {
+  it('changes nothing on it locally; the overlay still goes', async () => {
+    globals.isUdp = true;
+    const s = open();
+    s.alias = 'tv';
+    await s.setAlias();
+    vi.advanceTimersByTime(0);
+    s.detach();
+    udpReply!({ result: 0 });
+    vi.advanceTimersByTime(0);
+    expect(s.name).toBe('old');
+    expect(s.builds).toBe(0);
+    expect(toast()).toBeUndefined();
+    expect(loadingOverlay.isShown).toBe(false);
+  });
+
+  it('changes nothing on it through the cloud', async () => {
+    cloudReply = { code: 0 };
+    const s = open();
+    s.alias = 'tv';
+    const done = s.setAlias();
+    vi.advanceTimersByTime(0);
+    s.detach();
+    await done;
+    expect(cloud.requestsTo(SET_ALIAS)).toHaveLength(1);
+    expect(s.name).toBe('old');
+    expect(toast()).toBeUndefined();
+    vi.advanceTimersByTime(0);
+    expect(loadingOverlay.isShown).toBe(false);
+  });
+});
