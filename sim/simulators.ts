@@ -1,5 +1,11 @@
 import { config } from '../src/config';
 import { RouterSim } from './router_sim';
+import { FakeCloud } from './fake_cloud';
+
+/** The account the demo's cloud knows. */
+export const DEMO_ACCOUNT = { username: '13800138000', password: '123456' };
+
+const LOOPBACK_V4 = /^127\.\d+\.\d+\.\d+$/;
 
 /** The simulated peers that `npm start` and the browser flows run beside the app. */
 export interface RunningSimulators {
@@ -15,6 +21,24 @@ export async function startSimulators(): Promise<RunningSimulators> {
   lines.push(
     `router: ${router.model.identity} at ${router.address}:${router.commandPort}, discovery on 127.255.255.255:${router.discoveryPort}`,
   );
+
+  // The cloud of the settings, when it is on this machine (https://127.0.0.1:8810/ for the demo).
+  const base = new URL(config.cloudBase);
+  if (LOOPBACK_V4.test(base.hostname)) {
+    const cloud = await FakeCloud.start({
+      tls: base.protocol === 'https:' ? undefined : false,
+      host: base.hostname,
+      port: Number(base.port || 8810),
+      routers: [router.model],
+      accounts: { [DEMO_ACCOUNT.username]: DEMO_ACCOUNT.password },
+    });
+    stops.push(() => cloud.stop());
+    // The dev host's cloud route, set up after this in the same process, trusts the run's certificate.
+    if (cloud.ca) process.env.VITE_CLOUD_CA = cloud.ca;
+    lines.push(`cloud: ${cloud.baseUrl} (account ${DEMO_ACCOUNT.username} / ${DEMO_ACCOUNT.password})`);
+  } else {
+    lines.push(`cloud: ${config.cloudBase} is not on this machine; no fake cloud started`);
+  }
   return {
     describe: () => lines,
     stop: async () => {

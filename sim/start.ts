@@ -12,6 +12,7 @@ const port = portArg ? Number(portArg.slice('--port='.length)) : usePreview ? 41
 // The app and the simulators must only ever talk to loopback.
 process.env.VITE_UDP_DISCOVERY_ADDRESS ??= '127.255.255.255';
 process.env.VITE_PROBE_HOST ??= 'localhost';
+process.env.VITE_CLOUD_BASE ??= 'https://127.0.0.1:8810/';
 
 async function main(): Promise<void> {
   const { startSimulators } = await import('./simulators');
