@@ -67,6 +67,20 @@ describe('ScreenState', () => {
     expect(ran).toHaveBeenCalledTimes(1);
   });
 
+  it('releases at once what a closed screen would still own', () => {
+    const { s } = open();
+    s.detach();
+    const unsubscribe = vi.fn();
+    const fired = vi.fn();
+    s.own(unsubscribe);
+    s.ownTimer(100, fired);
+    s.ownPeriodic(100, fired);
+    expect(unsubscribe).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(1000);
+    expect(fired).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('ends an async handler quietly at the point where it reads the closed context', async () => {
     const { s } = open();
     const steps: string[] = [];

@@ -25,6 +25,8 @@ type Cancel = () => void;
 export abstract class ScreenState {
   private _context: BuildContext | undefined;
   private _mounted = false;
+  /** Set once the screen has closed: what it would own from then on is released at once. */
+  private _closed = false;
   private _version = 0;
   private readonly _listeners = new Set<() => void>();
   private readonly _owned = new Set<Cancel>();
@@ -91,6 +93,7 @@ export abstract class ScreenState {
 
   /** A one-shot timer cancelled when the screen closes. */
   ownTimer(ms: number, fn: () => unknown): Cancel {
+    if (this._closed) return () => {};
     const t = setTimeout(() => {
       this._owned.delete(cancel);
       this.guard(fn)();
@@ -105,6 +108,7 @@ export abstract class ScreenState {
 
   /** A periodic timer cancelled when the screen closes. */
   ownPeriodic(ms: number, fn: (cancel: Cancel) => unknown): Cancel {
+    if (this._closed) return () => {};
     const t = setInterval(() => this.guard(fn)(stop), ms);
     const cancel = () => clearInterval(t);
     const stop = () => {
@@ -117,6 +121,11 @@ export abstract class ScreenState {
 
   /** Ties a subscription's cancel to the screen's life. */
   own(cancel: Cancel): Cancel {
+    // A subscription made after the close (a handler that resumed late) would never be released.
+    if (this._closed) {
+      cancel();
+      return () => {};
+    }
     this._owned.add(cancel);
     return () => {
       cancel();
@@ -129,6 +138,7 @@ export abstract class ScreenState {
     if (this._mounted) return;
     this._context = context;
     this._mounted = true;
+    this._closed = false;
     this.guard(() => this.initState())();
   }
 
@@ -136,6 +146,7 @@ export abstract class ScreenState {
   detach(): void {
     if (!this._mounted) return;
     this._mounted = false;
+    this._closed = true;
     for (const c of [...this._owned]) c();
     this._owned.clear();
     this.dispose();
