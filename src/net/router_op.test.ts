@@ -3,6 +3,7 @@ import { FakeCloud } from '../../sim/fake_cloud';
 import { overrideConfig } from '../config';
 import { globals, PrefKey } from '../globals';
 import { tk } from '../i18n';
+import { jsonText } from '../utils/json_text';
 import { setPlatform } from '../platform';
 import { testPlatform } from '../platform/testing';
 import { loadingOverlay } from '../utils/loading';
@@ -35,7 +36,7 @@ class TerminalLike extends ScreenState {
       local: () => this.setAliasUDP(),
       cloud: () => this.setAliasHttp(),
     });
-  setAliasUDP = () => localSet(this, `{"type":"setalias","mac":"t1","name":"${this.alias}"}`, (ok) => this.nextSetAlias(ok));
+  setAliasUDP = () => localSet(this, `{"type":"setalias","mac":"t1","name":"${jsonText(this.alias)}"}`, (ok) => this.nextSetAlias(ok));
   setAliasHttp = () =>
     cloudSet(this, SET_ALIAS, { id: globals.routeMac, mac: 't1', name: this.alias }, (ok) => this.nextSetAlias(ok));
   nextSetAlias = (ok: boolean) => setOutcome(this, ok, { onSuccess: () => (this.name = this.alias) });
