@@ -1,11 +1,10 @@
 import { config } from '../src/config';
 import { RouterSim } from './router_sim';
 import { FakeCloud } from './fake_cloud';
+import { isLoopbackIpv4 } from './udp_bridge';
 
 /** The account the demo's cloud knows. */
 export const DEMO_ACCOUNT = { username: '13800138000', password: '123456' };
-
-const LOOPBACK_V4 = /^127\.\d+\.\d+\.\d+$/;
 
 /** The simulated peers that `npm start` and the browser flows run beside the app. */
 export interface RunningSimulators {
@@ -24,7 +23,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
 
   // The cloud of the settings, when it is on this machine (https://127.0.0.1:8810/ for the demo).
   const base = new URL(config.cloudBase);
-  if (LOOPBACK_V4.test(base.hostname)) {
+  if (isLoopbackIpv4(base.hostname)) {
     const cloud = await FakeCloud.start({
       tls: base.protocol === 'https:' ? undefined : false,
       host: base.hostname,
