@@ -9,7 +9,8 @@ import { config } from '../src/config.ts';
 import { nodeHttp } from '../src/platform/node/http.ts';
 import { HttpTransportError, type HttpRequest, type HttpService } from '../src/platform/http.ts';
 import { DEV_HOST_HTTP_PATH, type DevHostHttpReply } from '../src/platform/web/dev_host_http.ts';
-import { readBody, type DevHostModule } from './dev_host.ts';
+import type { DevHostModule } from './dev_host.ts';
+import { readBody } from './http_helpers.ts';
 
 /** The headers the cloud client sends; nothing else is passed on. */
 const FORWARDED_HEADERS = ['version', 'token', 'content-type'];

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse, Server as HttpServer } from 'node
 import type { Duplex } from 'node:stream';
 import type { Plugin } from 'vite';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { netControlModule } from './net_control';
+import { netControlModule } from './net_control.ts';
 import { cloudProxyModule } from './cloud_proxy.ts';
 import { udpBridgeModule } from './udp_bridge.ts';
 
@@ -73,16 +73,6 @@ export function devHost(): Plugin {
       attachSockets(server.httpServer as HttpServer | null);
     },
   };
-}
-
-/** Reads a request body as text (dev host handlers). */
-export function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
 }
 
 registerDevHostModule(netControlModule());

@@ -10,7 +10,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import selfsigned from 'selfsigned';
 import { RouterModel, type Reply } from './router_model';
-import { readBody } from './dev_host';
+import { readBody } from './http_helpers.ts';
 
 export interface TestCertificate {
   key: string;

@@ -1,4 +1,4 @@
-import { config } from '../src/config';
+import { config, overrideConfig } from '../src/config';
 import { RouterSim } from './router_sim';
 import { FakeCloud } from './fake_cloud';
 import { isLoopbackIpv4 } from './udp_bridge';
@@ -33,7 +33,10 @@ export async function startSimulators(): Promise<RunningSimulators> {
     });
     stops.push(() => cloud.stop());
     // The dev host's cloud route, set up after this in the same process, trusts the run's certificate.
-    if (cloud.ca) process.env.VITE_CLOUD_CA = cloud.ca;
+    if (cloud.ca) {
+      process.env.VITE_CLOUD_CA = cloud.ca;
+      overrideConfig({ cloudCa: cloud.ca });
+    }
     lines.push(`cloud: ${cloud.baseUrl} (account ${DEMO_ACCOUNT.username} / ${DEMO_ACCOUNT.password})`);
   } else {
     lines.push(`cloud: ${config.cloudBase} is not on this machine; no fake cloud started`);

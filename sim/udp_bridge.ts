@@ -7,6 +7,7 @@ import dgram from 'node:dgram';
 import type { IncomingMessage } from 'node:http';
 import type { WebSocket } from 'ws';
 import type { DevHostModule } from './dev_host';
+import { sameOrigin } from './http_helpers.ts';
 import { UDP_BRIDGE_PATH, type BridgeEvent, type BridgeRequest } from '../src/platform/web/udp.ts';
 
 const OCTET = '(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
@@ -19,17 +20,6 @@ export function isLoopbackIpv4(address: string): boolean {
 
 function validPort(port: unknown, allowZero: boolean): port is number {
   return Number.isInteger(port) && (port as number) >= (allowZero ? 0 : 1) && (port as number) <= 65535;
-}
-
-/** Browsers send an Origin; only the app's own page may use the bridge, not any site open beside it. */
-function sameOrigin(req: IncomingMessage | undefined): boolean {
-  const origin = req?.headers.origin;
-  if (origin === undefined) return true;
-  try {
-    return new URL(origin).host === req?.headers.host;
-  } catch {
-    return false;
-  }
 }
 
 export function bridgeSocket(ws: WebSocket, req?: IncomingMessage): void {

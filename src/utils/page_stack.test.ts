@@ -45,6 +45,17 @@ describe('PageStack', () => {
     expect(names()).toEqual(['index']);
   });
 
+  it('does not pop a route opened while the top one answered the back action', async () => {
+    const { s, names } = stackWith('index', 'tab');
+    let answer!: (ok: boolean) => void;
+    s.setBackHandler(s.top!, () => new Promise<boolean>((r) => (answer = r)));
+    const back = s.back();
+    void s.push('dialog', 'dialog');
+    answer(true);
+    await back;
+    expect(names()).toEqual(['index', 'tab', 'dialog']);
+  });
+
   it('puts dialogs on the same stack: a page opened from a dialog lies above it', () => {
     const { s } = stackWith('page');
     void s.push('dialog', 'dialog');

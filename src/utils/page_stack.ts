@@ -124,7 +124,8 @@ export class PageStack {
     const top = this.entries[this.entries.length - 1];
     if (!top) return this.leaveApp();
     if (top.backHandler && !(await top.backHandler())) return;
-    if (top.closed) return;
+    // While the handler ran, the route may have closed or another been opened above it.
+    if (top.closed || this.entries[this.entries.length - 1] !== top) return;
     if (this.entries.length === 1) return this.leaveApp();
     this.remove(top, undefined);
   }

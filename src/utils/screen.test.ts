@@ -95,6 +95,14 @@ describe('ScreenState', () => {
     expect(steps).toEqual(['sent']);
   });
 
+  it('counts a screen whose route was replaced as closed before its view goes', () => {
+    const { s, stack } = open();
+    void stack.replaceTop('next');
+    expect(s.mounted).toBe(false);
+    s.guard(() => s.onReply())();
+    expect(s.count).toBe(0);
+  });
+
   it('lets other errors through', () => {
     const { s } = open();
     expect(() =>

@@ -37,18 +37,19 @@ export abstract class ScreenState {
   /** Runs once when the screen closes; owned timers and subscriptions are already cancelled. */
   dispose(): void {}
 
+  /** Open: attached, and its route is still on the page stack (a replaced route is closed at once, before its view goes). */
   get mounted(): boolean {
-    return this._mounted;
+    return this._mounted && this._context?.route.closed !== true;
   }
 
   get context(): BuildContext {
-    if (!this._mounted || !this._context) throw new ScreenClosed();
+    if (!this.mounted || !this._context) throw new ScreenClosed();
     return this._context;
   }
 
   /** Applies the change and rebuilds the view; on a closed screen it stops the handler. */
   setState(change?: () => void): void {
-    if (!this._mounted) throw new ScreenClosed();
+    if (!this.mounted) throw new ScreenClosed();
     change?.();
     this._version++;
     for (const l of [...this._listeners]) l();

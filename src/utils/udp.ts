@@ -108,6 +108,8 @@ export function sendOnFreshSocket(
   const socket = platform().udp.createSocket();
   let taken = false;
   const idle = setTimeout(() => socket.close(), SOCKET_IDLE_MS);
+  // Under Node an unanswered command must not keep a script alive for a minute.
+  (idle as { unref?: () => void }).unref?.();
   const close = () => {
     clearTimeout(idle);
     socket.close();
