@@ -19,6 +19,7 @@ import { testPlatform } from '../platform/testing';
 import { RecordingLauncher } from '../platform/node/launcher';
 import { overrideConfig } from '../config';
 import { tr } from '../i18n';
+import { textOf } from '../../test/dom_text';
 
 let stack: PageStack;
 let home: BuildContext;
@@ -44,12 +45,6 @@ function open(show: () => void): HTMLElement {
 const dialogOpen = () => stack.routes.length === 2;
 
 /** The text an element holds; Ionic's scoped components answer textContent with "" until they hydrate. */
-function textOf(el: Element): string {
-  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-  let text = '';
-  while (walker.nextNode()) text += walker.currentNode.nodeValue;
-  return text;
-}
 
 function optionLabels(dialog: HTMLElement): string[] {
   return [...dialog.querySelectorAll('ion-item')].map(textOf);

@@ -6,6 +6,7 @@ import { PageStack } from '../../utils/page_stack';
 import { PageStackHost } from '../../utils/page_stack_host';
 import { setPlatform } from '../../platform';
 import { testPlatform, type TestPlatform } from '../../platform/testing';
+import { textOf } from '../../../test/dom_text';
 
 let stack: PageStack;
 let p: TestPlatform;
@@ -22,12 +23,6 @@ function Swapper() {
   );
 }
 
-function textOf(el: Element): string {
-  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-  let text = '';
-  while (walker.nextNode()) text += walker.currentNode.nodeValue;
-  return text;
-}
 
 function dialog(): HTMLElement | null {
   return document.querySelector<HTMLElement>('.dialog-body');
