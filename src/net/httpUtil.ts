@@ -5,7 +5,7 @@ import { globals, PrefKey } from '../globals';
 import { SPUtil } from '../utils/sp_utils';
 import { ToastUtils } from '../utils/toast_utils';
 import { loadingOverlay } from '../utils/loading';
-import { decodeObject } from './json_reply';
+import { decodeLoginReply, decodeObject } from './json_reply';
 
 export type { HttpResponse } from '../platform/http';
 
@@ -167,11 +167,9 @@ export async function getRookie(): Promise<void> {
   const response = await new ReloginHttpUtil().post(LOGIN_PATH, { username, password });
   if (!response) return;
   // A body that is not a JSON object (a portal's page) counts as no response.
-  const reply = decodeObject(response.body);
-  if (!reply) return;
+  if (!decodeObject(response.body)) return;
   setTimeout(() => loadingOverlay.dismiss(), 0);
-  if (reply.code === 0) {
-    const data = reply.data as { token?: unknown } | null | undefined;
-    void SPUtil.save(PrefKey.token, typeof data === 'object' && data !== null ? data.token : undefined);
-  }
+  // A "code" 0 without a text token is a refusal: no missing token is saved.
+  const reply = decodeLoginReply(response.body);
+  if (reply.token !== undefined) void SPUtil.save(PrefKey.token, reply.token);
 }

@@ -15,3 +15,23 @@ export function decodeObject(text: unknown): Reply | undefined {
     return undefined;
   }
 }
+
+/** What a sign-in reply says: a token only when the service accepted the account. */
+export interface LoginReply {
+  /** The reply's "code"; undefined when the body is not a JSON object or names none. */
+  code: unknown;
+  /** "data"."token" when "code" is 0 and the token is a text; otherwise undefined. */
+  token: string | undefined;
+  /** Accepted: "code" 0 with a text token. A "code" 0 without one is a refusal. */
+  ok: boolean;
+}
+
+/** Reads a sign-in reply ("/login/member/login"); never throws. */
+export function decodeLoginReply(text: unknown): LoginReply {
+  const reply = decodeObject(text);
+  const code = reply?.code;
+  const data = reply?.data;
+  const raw = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Reply).token : undefined;
+  const token = code === 0 && typeof raw === 'string' ? raw : undefined;
+  return { code, token, ok: token !== undefined };
+}
