@@ -27,6 +27,10 @@ export const NOT_SUPPORTED: Reply = { result: 6 };
 
 export class RouterModel {
   host: HostInfo;
+  /** How long a reboot or restore keeps the router quiet, in ms (a setting of the simulators). */
+  quietMs = 300;
+  /** While `Date.now()` is before this the router is restarting: it answers neither discovery nor commands. */
+  quietUntil = 0;
   private readonly handlers = new Map<string, CommandHandler>();
 
   constructor(host: Partial<HostInfo> = {}) {
@@ -39,6 +43,10 @@ export class RouterModel {
       ...host,
     };
     this.handle('gethostinfo', (_c, m) => ({ ...m.host }));
+  }
+
+  get quiet(): boolean {
+    return Date.now() < this.quietUntil;
   }
 
   /** The text the router answers "Router" with. */

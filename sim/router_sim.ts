@@ -199,7 +199,7 @@ export class RouterSim {
   private onDiscovery(msg: Buffer, from: dgram.RemoteInfo): void {
     if (msg.toString('latin1') !== 'Router') return;
     this.discoveries++;
-    if (this.discoveryMode === 'silent') return;
+    if (this.discoveryMode === 'silent' || this.model.quiet) return;
     this.later(this.discoveryDelayMs, () => {
       this.send(this.model.identity, from);
       if (this.discoveryMode === 'twice') this.send(this.model.identity, from);
@@ -207,6 +207,7 @@ export class RouterSim {
   }
 
   private onCommand(frame: Buffer, from: dgram.RemoteInfo): void {
+    if (this.model.quiet) return;
     const decoded = decodeRequest(frame, this.keys);
     if (!decoded.ok) {
       this.rejected.push({ reason: decoded.reason, frame });

@@ -2,6 +2,7 @@ import { config, overrideConfig } from '../src/config';
 import { RouterSim } from './router_sim';
 import { FakeCloud } from './fake_cloud';
 import { isLoopbackIpv4 } from './udp_bridge';
+import { installTools } from './model/tools';
 
 /** The account the demo's cloud knows. */
 export const DEMO_ACCOUNT = { username: '13800138000', password: '123456' };
@@ -16,6 +17,8 @@ export async function startSimulators(): Promise<RunningSimulators> {
   const stops: (() => Promise<void>)[] = [];
   const lines: string[] = [];
   const router = await RouterSim.start({ discoveryPort: config.udpDiscoveryPort, address: '127.0.0.2' });
+  // Long enough to see the router gone after a reboot, short enough to wait for.
+  router.model.quietMs = 4000;
   stops.push(() => router.stop());
   lines.push(
     `router: ${router.model.identity} at ${router.address}:${router.commandPort}, discovery on 127.255.255.255:${router.discoveryPort}`,
@@ -32,6 +35,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
       accounts: { [DEMO_ACCOUNT.username]: DEMO_ACCOUNT.password },
     });
     stops.push(() => cloud.stop());
+    installTools(router.model, cloud);
     // The dev host's cloud route, set up after this in the same process, trusts the run's certificate.
     if (cloud.ca) {
       process.env.VITE_CLOUD_CA = cloud.ca;
@@ -39,6 +43,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
     }
     lines.push(`cloud: ${cloud.baseUrl} (account ${DEMO_ACCOUNT.username} / ${DEMO_ACCOUNT.password})`);
   } else {
+    installTools(router.model);
     lines.push(`cloud: ${config.cloudBase} is not on this machine; no fake cloud started`);
   }
   return {
