@@ -17,7 +17,7 @@ export function Tool() {
       <div className="ion-page" data-testid="tool-page">
         <IonHeader>
           <IonToolbar>
-            <IonTitle className="ion-text-center">{tr('Router Tools')}</IonTitle>
+            <IonTitle className="tool-title">{tr('Router Tools')}</IonTitle>
           </IonToolbar>
         </IonHeader>
         <IonContent className="tool-content">
