@@ -1,22 +1,13 @@
 import type { ReactElement } from 'react';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { PageFrame } from './page_frame';
 import { tr } from '../../i18n';
 
 /**
- * Stands in for a screen that is not built yet: a title bar and an empty
- * page. Delete it once the last screen using it is built.
+ * Stands in for a screen that is not built yet: the page frame and an empty
+ * body. `title` is already translated. Delete it once the last screen using it is built.
  */
-export function PlaceholderPage({ title, testId }: { title: string; testId: string }) {
-  return (
-    <div className="ion-page" data-testid={testId}>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </div>
-  );
+export function PlaceholderPage({ title, testId, back = true }: { title: string; testId: string; back?: boolean }) {
+  return <PageFrame title={title} testId={testId} back={back} />;
 }
 
 /** A placeholder screen under the name and module of a screen still to be built; its title is a translation key. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Tabs } from '../Tabs';
 import { Tool } from './tool';
@@ -31,7 +31,8 @@ describe('Tool view', () => {
     for (const allVer of [undefined, false]) {
       globals.allVer = allVer;
       act(() => void stack.push(<Tool />, 'fade'));
-      expect(screen.getByTestId('tool-page').querySelector('ion-title')?.textContent).toBe('路由工具');
+      expect(screen.getByTestId('tool-page').querySelector('.app-bar-title')?.textContent).toBe('路由工具');
+      expect(screen.queryByTestId('app-bar-back')).toBeNull();
       expect([...document.querySelectorAll('.tool-section')].map((e) => e.textContent)).toEqual(['路由工具', 'WiFi设置', '系统设置', '安全防护']);
       const rows = [...document.querySelectorAll('.tool-row')].map((r) => [...r.children].map((c) => (c.classList.contains('tool-empty') ? '-' : 'x')).join(''));
       expect(rows).toEqual(['xxxx', 'xxxx', 'xxxx', 'xx--', 'xxxx', 'xxx-', 'x---']);
@@ -54,21 +55,25 @@ describe('Tool view', () => {
     ]);
   });
 
-  it('probes on every visit to the tab, not when a screen opened from a tile is closed', () => {
+  it('probes on every visit to the tab, not when a screen opened from a tile is closed', async () => {
     act(() => void stack.push(<Tabs />, 'fade'));
+    await screen.findByTestId('my-home-page');
     expect(probes).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('tab-tool'));
+    await screen.findByTestId('tool-page');
     expect(probes.mock.calls.map((c) => c[0])).toEqual(['{"type":"gethostinfo"}']);
 
     fireEvent.click(document.querySelector('[data-page="SwitchDNS"]')!);
-    expect(screen.getByTestId('page-SwitchDNS')).toBeTruthy();
-    act(() => void stack.back());
-    expect(screen.queryByTestId('page-SwitchDNS')).toBeNull();
+    await screen.findByTestId('page-SwitchDNS');
+    fireEvent.click(within(screen.getByTestId('page-SwitchDNS')).getByTestId('app-bar-back'));
+    await waitFor(() => expect(screen.queryByTestId('page-SwitchDNS')).toBeNull());
     expect(screen.getByTestId('tool-page')).toBeTruthy();
     expect(probes).toHaveBeenCalledTimes(1);
 
     fireEvent.click(screen.getByTestId('tab-set'));
+    await screen.findByTestId('set-page');
     fireEvent.click(screen.getByTestId('tab-tool'));
+    await screen.findByTestId('tool-page');
     expect(probes).toHaveBeenCalledTimes(2);
   });
 });

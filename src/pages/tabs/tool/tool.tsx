@@ -1,9 +1,8 @@
 import type { CSSProperties } from 'react';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { Exit } from '../../component/exit';
+import { PageFrame } from '../../component/page_frame';
 import { useScreen } from '../../../utils/use_screen';
 import { rpx } from '../../../utils/siezFit';
-import { WelcomeLogin } from '../../welcome/welcome_login';
 import { pushPage } from './config/tool_push_page';
 import { _FloorOneState, _ToolState, toolSections, totalTools, type ToolItem } from './tool_state';
 import { tr } from '../../../i18n';
@@ -14,23 +13,16 @@ export function Tool() {
   useScreen(() => new _ToolState());
   return (
     <Exit>
-      <div className="ion-page" data-testid="tool-page">
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle className="tool-title">{tr('Router Tools')}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="tool-content">
-          <FloorOne />
-        </IonContent>
-      </div>
+      <PageFrame title={tr('Router Tools')} back={false} bodyClassName="tool-content" testId="tool-page">
+        <FloorOne />
+      </PageFrame>
     </Exit>
   );
 }
 
 /** The tiles, in the layout `allVer` chooses at every build. */
 function FloorOne() {
-  const s = useScreen(() => new _FloorOneState({ welcomeLogin: () => <WelcomeLogin /> }));
+  const s = useScreen(() => new _FloorOneState());
   const tap = (item: ToolItem) => pushPage(item.page, s);
   if (s.compact) {
     return (

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { _FloorOneState, GETHOSTINFO, probedMac, toolSections, totalTools } from './tool_state';
 import { PageStack } from '../../../utils/page_stack';
+import { pageName } from '../../page_registry';
 import { setPlatform } from '../../../platform';
 import { testPlatform } from '../../../platform/testing';
 import { globals } from '../../../globals';
@@ -28,12 +29,12 @@ beforeEach(() => {
 
 /** Opens the tile area on the shell's route, as the tab page does. */
 function openTab(): _FloorOneState {
-  const s = new _FloorOneState({ welcomeLogin: () => 'WelcomeLogin' });
+  const s = new _FloorOneState();
   s.attach({ navigator: stack, route: stack.top! });
   return s;
 }
 
-const pages = () => stack.routes.map((r) => r.element);
+const pages = () => stack.routes.map((r) => pageName(r.element) ?? r.element);
 
 /** Until the router has the probe, then time for its reply to come back. */
 async function probed(count = 1): Promise<void> {

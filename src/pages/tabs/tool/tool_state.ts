@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
 import { ScreenState } from '../../../utils/screen';
 import { NavigatorUtils } from '../../../utils/navigator';
+import { page } from '../../page_registry';
 import { Udpget } from '../../../net/udpget';
 import type { Reply } from '../../../net/json_reply';
 import { globals } from '../../../globals';
@@ -115,16 +115,8 @@ export function probedMac(hostmac: string): string {
 /** The tab page; it holds nothing. */
 export class _ToolState extends ScreenState {}
 
-export interface FloorOneLinks {
-  welcomeLogin: () => ReactNode;
-}
-
 /** The tile area. Opening it probes which router answers on the local network. */
 export class _FloorOneState extends ScreenState {
-  constructor(private readonly links: FloorOneLinks) {
-    super();
-  }
-
   /** The compact flow or the full table; unset reads as the full table. */
   get compact(): boolean {
     return globals.allVer === true;
@@ -152,7 +144,7 @@ export class _FloorOneState extends ScreenState {
           globals.isUdp = true;
         } else {
           // The login screen itself resets `isUdp` and `routeMac`; after the tab closed this stops here.
-          NavigatorUtils.pushPageByFade(this.context, this.links.welcomeLogin());
+          NavigatorUtils.pushPageByFade(this.context, page('WelcomeLogin'));
         }
       }),
     );

@@ -1,26 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ComponentType, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { LOADING_STATUS, pushPage } from './tool_push_page';
-import { GetTerminalList } from '../src/list/get_terminal_list';
-import { BlackList } from '../src/list/black_list';
-import { BindList } from '../src/list/bind_list';
-import { GetLimit } from '../src/list/get_limit';
-import { FollowList } from '../src/list/follow_list';
-import { RouteLANSetup } from '../src/router_tool/router_lan_set';
-import { InternetSet } from '../src/router_tool/router_net_set_page';
-import { SwitchDNS } from '../src/router_tool/router_dns';
-import { Switchwifi } from '../src/wifi_set/switch_wifi';
-import { SettingWifi } from '../src/wifi_set/setting_wifi';
-import { WifiLimitInfo } from '../src/wifi_set/wifi_limit_info';
-import { SetPamode } from '../src/wifi_set/set_pamode';
-import { GuestNet } from '../src/wifi_set/guest_net';
-import { RadioChannel } from '../src/wifi_set/radio_channel';
-import { Squatters } from '../src/system_set/squatters_switch';
-import { Online } from '../src/system_set/online';
-import { ModifyPassword } from '../src/system_set/modify_password';
-import { SystemUpgrade } from '../src/system_set/system_upgrade';
-import { LedStatus } from '../src/system_set/led_status';
-import { SafetyPro } from '../../set/src/safety_pro';
+import { pageName, type PageName } from '../../../page_registry';
 import { ScreenState } from '../../../../utils/screen';
 import { PageStack } from '../../../../utils/page_stack';
 import { loadingOverlay } from '../../../../utils/loading';
@@ -60,26 +41,26 @@ describe('pushPage keys', () => {
   });
   afterEach(() => toastStore.hide());
 
-  const opened: [string, ComponentType][] = [
-    ['GetTerminalList', GetTerminalList],
-    ['BlackList', BlackList],
-    ['BindList', BindList],
-    ['GetLimit', GetLimit],
-    ['followlist', FollowList],
-    ['RouteLANSetup', RouteLANSetup],
-    ['SwitchDNS', SwitchDNS],
-    ['Switchwifi', Switchwifi],
-    ['Squatters', Squatters],
-    ['Online', Online],
-    ['WifiLimitInfo', WifiLimitInfo],
-    ['SettingWifi', SettingWifi],
-    ['SetPamode', SetPamode],
-    ['GuestNet', GuestNet],
-    ['RadioChannel', RadioChannel],
-    ['ModifyPassword', ModifyPassword],
-    ['SystemUpgrade', SystemUpgrade],
-    ['LedStatus', LedStatus],
-    ['SafetyPro', SafetyPro],
+  const opened: [string, PageName][] = [
+    ['GetTerminalList', 'GetTerminalList'],
+    ['BlackList', 'BlackList'],
+    ['BindList', 'BindList'],
+    ['GetLimit', 'GetLimit'],
+    ['followlist', 'FollowList'],
+    ['RouteLANSetup', 'RouteLANSetup'],
+    ['SwitchDNS', 'SwitchDNS'],
+    ['Switchwifi', 'Switchwifi'],
+    ['Squatters', 'Squatters'],
+    ['Online', 'Online'],
+    ['WifiLimitInfo', 'WifiLimitInfo'],
+    ['SettingWifi', 'SettingWifi'],
+    ['SetPamode', 'SetPamode'],
+    ['GuestNet', 'GuestNet'],
+    ['RadioChannel', 'RadioChannel'],
+    ['ModifyPassword', 'ModifyPassword'],
+    ['SystemUpgrade', 'SystemUpgrade'],
+    ['LedStatus', 'LedStatus'],
+    ['SafetyPro', 'SafetyPro'],
   ];
 
   it.each(opened.flatMap(([key, screen]) => [true, false].map((isUdp) => [key, isUdp, screen] as const)))(
@@ -87,7 +68,7 @@ describe('pushPage keys', () => {
     (key, isUdp, screen) => {
       globals.isUdp = isUdp;
       pushPage(key, tab);
-      expect(above().map((r) => [r.kind, (r.element as ReactElement).type])).toEqual([['fade', screen]]);
+      expect(above().map((r) => [r.kind, pageName(r.element)])).toEqual([['fade', screen]]);
       expect(toast()).toBeUndefined();
     },
   );
@@ -100,7 +81,7 @@ describe('pushPage keys', () => {
     toastStore.hide();
     globals.isUdp = true;
     pushPage('InternetSet', tab);
-    expect(above().map((r) => (r.element as ReactElement).type)).toEqual([InternetSet]);
+    expect(above().map((r) => pageName(r.element))).toEqual(['InternetSet']);
     expect(toast()).toBeUndefined();
   });
 

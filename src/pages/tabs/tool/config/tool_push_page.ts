@@ -1,53 +1,33 @@
-import { createElement, type ComponentType } from 'react';
 import type { ScreenState } from '../../../../utils/screen';
 import { NavigatorUtils } from '../../../../utils/navigator';
 import { ShowBindAlertDialog } from '../../../../utils/bind_dialog';
 import { cloudSet, dismissLoading, localSet, runOperation } from '../../../../net/router_op';
 import { loadingOverlay } from '../../../../utils/loading';
+import { page, type PageName } from '../../../page_registry';
 import { globals } from '../../../../globals';
 import { tk } from '../../../../i18n';
-import { GetTerminalList } from '../src/list/get_terminal_list';
-import { BlackList } from '../src/list/black_list';
-import { BindList } from '../src/list/bind_list';
-import { GetLimit } from '../src/list/get_limit';
-import { FollowList } from '../src/list/follow_list';
-import { RouteLANSetup } from '../src/router_tool/router_lan_set';
-import { InternetSet } from '../src/router_tool/router_net_set_page';
-import { SwitchDNS } from '../src/router_tool/router_dns';
-import { Switchwifi } from '../src/wifi_set/switch_wifi';
-import { SettingWifi } from '../src/wifi_set/setting_wifi';
-import { WifiLimitInfo } from '../src/wifi_set/wifi_limit_info';
-import { SetPamode } from '../src/wifi_set/set_pamode';
-import { GuestNet } from '../src/wifi_set/guest_net';
-import { RadioChannel } from '../src/wifi_set/radio_channel';
-import { Squatters } from '../src/system_set/squatters_switch';
-import { Online } from '../src/system_set/online';
-import { ModifyPassword } from '../src/system_set/modify_password';
-import { SystemUpgrade } from '../src/system_set/system_upgrade';
-import { LedStatus } from '../src/system_set/led_status';
-import { SafetyPro } from '../../set/src/safety_pro';
 
 /** The screens a page key opens in either mode, by their exact key (a Map: no inherited names match). */
-export const toolScreens: ReadonlyMap<string, ComponentType> = new Map<string, ComponentType>([
-  ['GetTerminalList', GetTerminalList],
-  ['BlackList', BlackList],
-  ['BindList', BindList],
-  ['GetLimit', GetLimit],
-  ['followlist', FollowList],
-  ['RouteLANSetup', RouteLANSetup],
-  ['SwitchDNS', SwitchDNS],
-  ['Switchwifi', Switchwifi],
-  ['Squatters', Squatters],
-  ['Online', Online],
-  ['WifiLimitInfo', WifiLimitInfo],
-  ['SettingWifi', SettingWifi],
-  ['SetPamode', SetPamode],
-  ['GuestNet', GuestNet],
-  ['RadioChannel', RadioChannel],
-  ['ModifyPassword', ModifyPassword],
-  ['SystemUpgrade', SystemUpgrade],
-  ['LedStatus', LedStatus],
-  ['SafetyPro', SafetyPro],
+export const toolScreens: ReadonlyMap<string, PageName> = new Map<string, PageName>([
+  ['GetTerminalList', 'GetTerminalList'],
+  ['BlackList', 'BlackList'],
+  ['BindList', 'BindList'],
+  ['GetLimit', 'GetLimit'],
+  ['followlist', 'FollowList'],
+  ['RouteLANSetup', 'RouteLANSetup'],
+  ['SwitchDNS', 'SwitchDNS'],
+  ['Switchwifi', 'Switchwifi'],
+  ['Squatters', 'Squatters'],
+  ['Online', 'Online'],
+  ['WifiLimitInfo', 'WifiLimitInfo'],
+  ['SettingWifi', 'SettingWifi'],
+  ['SetPamode', 'SetPamode'],
+  ['GuestNet', 'GuestNet'],
+  ['RadioChannel', 'RadioChannel'],
+  ['ModifyPassword', 'ModifyPassword'],
+  ['SystemUpgrade', 'SystemUpgrade'],
+  ['LedStatus', 'LedStatus'],
+  ['SafetyPro', 'SafetyPro'],
 ]);
 
 /**
@@ -57,13 +37,13 @@ export const toolScreens: ReadonlyMap<string, ComponentType> = new Map<string, C
  * reply after the tab closed only dismisses the overlay.
  */
 export function pushPage(pageKey: string, context: ScreenState): void {
-  const open = (screen: ComponentType) => NavigatorUtils.pushPageByFade(context.context, createElement(screen));
+  const open = (screen: PageName) => NavigatorUtils.pushPageByFade(context.context, page(screen));
   const screen = toolScreens.get(pageKey);
   if (screen) return open(screen);
   switch (pageKey) {
     case 'InternetSet':
       // The WAN sets exist only on the local link.
-      if (globals.isUdp) open(InternetSet);
+      if (globals.isUdp) open('InternetSet');
       else context.toastTr('General_onlySupportLan');
       return;
     case 'routerRestart':
