@@ -34,6 +34,9 @@ test('tab shell: tabs, the quit question on the back action, Wi-Fi off brings th
   await expect(page.getByTestId('tool-page')).toBeVisible();
   await expect(page.getByTestId('my-home-page')).toHaveCount(0);
   await expect(page.getByTestId('tab-tool')).toHaveAttribute('aria-selected', 'true');
+  // Nobody is signed in and no router is managed yet: the tools tab's probe sends the user to the local login.
+  await page.getByTestId('welcome-login').getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('welcome-login')).toHaveCount(0);
   await page.getByTestId('tab-set').click();
   await expect(page.getByTestId('set-page')).toBeVisible();
   await expect(page.getByTestId('tool-page')).toHaveCount(0);
