@@ -7,9 +7,13 @@
  *   setAliasHttp  = () => cloudSet(this, path, form, (ok) => this.nextSetAlias(ok))
  *   nextSetAlias  = (ok) => setOutcome(this, ok, { onSuccess: () => (this.name = this.alias) })
  *
- * Reads use `localRead` / `cloudRead` and `readOutcome`. Everything runs
- * inside the screen's state: a reply after the screen closed still dismisses
- * the overlay but toasts and rebuilds nothing.
+ * Reads use `localRead` / `cloudRead` and `readOutcome`; the lists, which read
+ * "data" whatever "code" says, use `cloudReadData`. What screens vary: the
+ * overlay's `status` text and safety time (`runOperation`), a change that
+ * drops the link and counts as done after `doneAfterMs` (`localSet`), the
+ * dismissal delay, `onFailure` and the `silentFailure` preset (`setOutcome`).
+ * Everything runs inside the screen's state: a reply after the screen closed
+ * still dismisses the overlay but toasts and rebuilds nothing.
  */
 import { globals } from '../globals';
 import { tk } from '../i18n';
