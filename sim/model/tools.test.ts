@@ -7,6 +7,7 @@ import { Udpget } from '../../src/net/udpget';
 import { setPlatform } from '../../src/platform';
 import { testPlatform } from '../../src/platform/testing';
 import { globals } from '../../src/globals';
+import { SimControl } from '../sim_control';
 
 const QUIET_MS = 300;
 
@@ -33,8 +34,7 @@ async function post(path: string): Promise<unknown> {
 beforeAll(async () => {
   sim = await RouterSim.start({ discoveryPort: 0 });
   cloud = await FakeCloud.start({ tls: false, routers: [sim.model], accounts: { u: 'p' } });
-  installTools(sim.model, cloud);
-  sim.model.quietMs = QUIET_MS;
+  installTools(sim, cloud);
   const res = await fetch(`${cloud.baseUrl}login/member/login?username=u&password=p`, {
     method: 'POST',
     headers: { version: '1.0.0', token: '', 'content-type': 'application/x-www-form-urlencoded' },
@@ -47,6 +47,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   sim.reset();
+  sim.settings.quietMs = QUIET_MS;
   setPlatform(testPlatform());
   pointDiscoveryAt(sim);
   globals.isLog = true;
@@ -85,5 +86,16 @@ describe('reboot and restore in the simulated router', () => {
     await local('{"type":"restore"}');
     expect(sim.model.host).toEqual({ ...start, ...other });
     sim.model.host = start;
+  });
+
+  it('the quiet window is a setting of the control route, and its reset brings the router back at once', async () => {
+    const control = new SimControl();
+    control.attach({ router: sim, cloud });
+    expect(control.run({ op: 'set', settings: { quietMs: 60_000 } })).toMatchObject({ ok: true, settings: { quietMs: 60_000 } });
+    await local('{"type":"reboot"}');
+    expect(sim.model.quiet).toBe(true);
+    expect(control.run({ op: 'reset' })).toMatchObject({ ok: true, settings: { quietMs: 4000 } });
+    expect(sim.model.quiet).toBe(false);
+    expect(await local('{"type":"gethostinfo"}')).toMatchObject({ hostmac: 'aa:bb:cc:dd:ee:02' });
   });
 });

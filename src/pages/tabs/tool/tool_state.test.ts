@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { _FloorOneState, GETHOSTINFO, probedMac, toolSections, totalTools } from './tool_state';
 import { PageStack } from '../../../utils/page_stack';
 import { pageName } from '../../page_registry';
+import { mountScreen } from '../../../../test/harness';
 import { setPlatform } from '../../../platform';
 import { testPlatform } from '../../../platform/testing';
 import { globals } from '../../../globals';
@@ -12,7 +13,6 @@ const MAC = 'AABBCCDDEE02'; // the simulated router answers "hostmac" as aa:bb:c
 const OTHER = 'AABBCCDDEE09';
 
 let sim: RouterSim;
-let stack: PageStack;
 
 beforeAll(async () => {
   sim = await RouterSim.start({ discoveryPort: 0 });
@@ -23,17 +23,16 @@ beforeEach(() => {
   sim.model.handle('gethostinfo', (_c, m) => ({ ...m.host }));
   pointDiscoveryAt(sim);
   setPlatform(testPlatform());
-  stack = new PageStack();
-  void stack.push('Tabs', 'fade');
 });
 
 /** Opens the tile area on the shell's route, as the tab page does. */
 function openTab(): _FloorOneState {
-  const s = new _FloorOneState();
-  s.attach({ navigator: stack, route: stack.top! });
-  return s;
+  const m = mountScreen(new _FloorOneState(), { element: 'Tabs', kind: 'fade' });
+  stack = m.stack;
+  return m.state;
 }
 
+let stack: PageStack;
 const pages = () => stack.routes.map((r) => pageName(r.element) ?? r.element);
 
 /** Until the router has the probe, then time for its reply to come back. */
@@ -75,15 +74,15 @@ describe('host probe', () => {
   });
 
   it.each([
-    ['no router answers', () => (sim.discoveryMode = 'silent')],
-    ['the router does not answer the command', () => (sim.fault = { kind: 'silent' })],
+    ['no router answers', () => (sim.settings.discoveryMode = 'silent')],
+    ['the router does not answer the command', () => sim.fault('gethostinfo', { kind: 'silent' })],
     ['a reply without "hostmac"', () => sim.model.handle('gethostinfo', () => ({ result: 0 }))],
     ['a "hostmac" that is no text', () => sim.model.handle('gethostinfo', () => ({ hostmac: 12 }))],
   ])('%s changes nothing', async (_name, arrange) => {
     arrange();
     Object.assign(globals, { isLog: false, routeMac: OTHER, isUdp: true });
     openTab();
-    if (sim.discoveryMode === 'silent') await eventually(() => sim.discoveries === 1);
+    if (sim.settings.discoveryMode === 'silent') await eventually(() => sim.discoveries === 1);
     else await eventually(() => sim.commands.length === 1);
     await realSleep(80);
     expect(globals.isUdp).toBe(true);
@@ -95,7 +94,7 @@ describe('host probe', () => {
     ['signed out, same router: isUdp still set', false, MAC, false, true],
     ['signed out, another router: no login page', false, OTHER, true, true],
   ] as const)('a reply after the tab closed, %s', async (_name, isLog, routeMac, before, after) => {
-    sim.fault = { kind: 'late', ms: 50 };
+    sim.fault('gethostinfo', { kind: 'late', ms: 50 });
     Object.assign(globals, { isLog, routeMac, isUdp: before });
     const s = openTab();
     await eventually(() => sim.commands.length === 1);

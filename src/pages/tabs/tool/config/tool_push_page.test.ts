@@ -6,15 +6,14 @@ import { ScreenState } from '../../../../utils/screen';
 import { PageStack } from '../../../../utils/page_stack';
 import { loadingOverlay } from '../../../../utils/loading';
 import { toastStore } from '../../../../utils/toast_utils';
-import { SPUtil } from '../../../../utils/sp_utils';
-import { HttpUtil, LOGIN_PATH } from '../../../../net/httpUtil';
 import { setPlatform } from '../../../../platform';
 import { testPlatform } from '../../../../platform/testing';
 import { overrideConfig } from '../../../../config';
-import { globals, PrefKey } from '../../../../globals';
+import { globals } from '../../../../globals';
 import { tr } from '../../../../i18n';
 import { RouterSim } from '../../../../../sim/router_sim';
 import { FakeCloud } from '../../../../../sim/fake_cloud';
+import { mountScreen, overlayLog, signedIn, toastLog } from '../../../../../test/harness';
 import { installTools, REBOOT_PATH, RESTORE_PATH } from '../../../../../sim/model/tools';
 import { eventually, pointDiscoveryAt, realSleep } from '../../../../../sim/router_testing';
 
@@ -25,10 +24,7 @@ let stack: PageStack;
 let tab: TileArea;
 
 function openTab(): void {
-  stack = new PageStack();
-  void stack.push('Tabs', 'fade');
-  tab = new TileArea();
-  tab.attach({ navigator: stack, route: stack.top! });
+  ({ state: tab, stack } = mountScreen(new TileArea(), { element: 'Tabs', kind: 'fade' }));
 }
 
 const toast = () => toastStore.current?.message;
@@ -99,12 +95,11 @@ describe('reboot and factory restore', () => {
   const MAC = 'AABBCCDDEE02';
   let sim: RouterSim;
   let cloud: FakeCloud;
-  let overlayLog: string[];
-  let stopLog: () => void;
+  let overlay: string[];
 
   beforeAll(async () => {
     sim = await RouterSim.start({ discoveryPort: 0 });
-    cloud = await FakeCloud.start({ tls: false, routers: [sim.model], accounts: { u: 'p' } });
+    cloud = await FakeCloud.start({ tls: false, routers: [sim.model] });
   });
   afterAll(async () => {
     await sim.stop();
@@ -114,27 +109,23 @@ describe('reboot and factory restore', () => {
   beforeEach(async () => {
     sim.reset();
     // A fresh router each time: handlers put back, not restarting from the last test's reboot.
-    sim.model.quietUntil = 0;
-    installTools(sim.model, cloud);
+    sim.model.reset();
+    installTools(sim, cloud);
     cloud.clearFaults();
     setPlatform(testPlatform());
     pointDiscoveryAt(sim);
     overrideConfig({ cloudBase: cloud.baseUrl });
-    const res = await new HttpUtil().post(LOGIN_PATH, { username: 'u', password: 'p' });
-    await SPUtil.save(PrefKey.token, (JSON.parse(res!.body) as { data: { token: string } }).data.token);
+    await signedIn(cloud);
     cloud.requests.length = 0;
-    Object.assign(globals, { isLog: true, routeMac: MAC });
+    globals.routeMac = MAC;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    overlayLog = [];
-    stopLog = loadingOverlay.subscribe((o) => overlayLog.push(o.shown ? `show ${o.status}` : 'dismiss'));
+    overlay = overlayLog();
+    toastLog();
     openTab();
   });
   afterEach(() => {
-    stopLog();
     vi.runOnlyPendingTimers();
     vi.useRealTimers();
-    toastStore.hide();
-    loadingOverlay.dismiss();
   });
 
   const ops = [
@@ -172,22 +163,22 @@ describe('reboot and factory restore', () => {
     await vi.advanceTimersByTimeAsync(6000);
     await realSleep(50);
     expect(sent(op)).toEqual([]);
-    expect(overlayLog).toEqual([]);
+    expect(overlay).toEqual([]);
   });
 
   it.each(ops)('$key on the local link: the exact command, "Loading..." at 0 ms, gone at once on the reply, the success toast', async (op) => {
     globals.isUdp = true;
     pushPage(op.key, tab);
     press('sure');
-    expect(overlayLog).toEqual([]);
+    expect(overlay).toEqual([]);
     await vi.advanceTimersByTimeAsync(0);
-    expect(overlayLog).toEqual([`show ${LOADING_STATUS}`]);
+    expect(overlay).toEqual([`show: ${LOADING_STATUS}`]);
     await eventually(() => toast() !== undefined);
     expect(sim.commands.map((c) => c.bytes.toString('utf8'))).toEqual([`{"type":"${op.type}"}`]);
     expect(toast()).toBe(tr(op.ok));
     expect(loadingOverlay.isShown).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
-    expect(overlayLog).toEqual([`show ${LOADING_STATUS}`, 'dismiss']);
+    expect(overlay).toEqual([`show: ${LOADING_STATUS}`, 'dismiss']);
     expect(above()).toEqual([]);
   });
 
@@ -205,7 +196,7 @@ describe('reboot and factory restore', () => {
   });
 
   it.each(ops)('$key with no local reply: no toast, the overlay goes at 5000 ms', async (op) => {
-    sim.fault = { kind: 'silent' };
+    sim.fault(op.type, { kind: 'silent' });
     globals.isUdp = true;
     pushPage(op.key, tab);
     press('sure');
@@ -214,7 +205,7 @@ describe('reboot and factory restore', () => {
     await vi.advanceTimersByTimeAsync(4999);
     expect(loadingOverlay.isShown).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    expect(overlayLog).toEqual([`show ${LOADING_STATUS}`, 'dismiss']);
+    expect(overlay).toEqual([`show: ${LOADING_STATUS}`, 'dismiss']);
     expect(toast()).toBeUndefined();
   });
 
@@ -245,7 +236,7 @@ describe('reboot and factory restore', () => {
   });
 
   it.each(ops)('$key: a reply after the tab closed only dismisses the overlay', async (op) => {
-    sim.fault = { kind: 'late', ms: 100 };
+    sim.fault(op.type, { kind: 'late', ms: 100 });
     globals.isUdp = true;
     pushPage(op.key, tab);
     press('sure');
@@ -256,7 +247,7 @@ describe('reboot and factory restore', () => {
     await realSleep(80);
     // The reply may land inside the fake clock's tick, which moves a 0 ms task to 1 ms.
     await vi.advanceTimersByTimeAsync(1);
-    expect(overlayLog).toEqual([`show ${LOADING_STATUS}`, 'dismiss']);
+    expect(overlay).toEqual([`show: ${LOADING_STATUS}`, 'dismiss']);
     expect(toast()).toBeUndefined();
   });
 });

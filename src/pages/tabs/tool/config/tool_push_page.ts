@@ -2,7 +2,6 @@ import type { ScreenState } from '../../../../utils/screen';
 import { NavigatorUtils } from '../../../../utils/navigator';
 import { ShowBindAlertDialog } from '../../../../utils/bind_dialog';
 import { cloudSet, dismissLoading, localSet, runOperation } from '../../../../net/router_op';
-import { loadingOverlay } from '../../../../utils/loading';
 import { page, type PageName } from '../../../page_registry';
 import { globals } from '../../../../globals';
 import { tk } from '../../../../i18n';
@@ -71,9 +70,7 @@ export const LOADING_STATUS = 'Loading...';
 
 /** Safety dismissal at 5 s, the overlay with its status after 0 s, then `isUdp` picks the variant. */
 function accepted(context: ScreenState, local: () => unknown, cloud: () => Promise<unknown>): Promise<void> {
-  setTimeout(dismissLoading, 5000);
-  setTimeout(() => loadingOverlay.show(LOADING_STATUS), 0);
-  return runOperation(context, { overlayMs: null, local, cloud });
+  return runOperation(context, { status: LOADING_STATUS, local, cloud });
 }
 
 /** Dismissal after 0 s, then the result's toast (nothing more once the tab has closed). */
