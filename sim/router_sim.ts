@@ -8,7 +8,7 @@
 import dgram from 'node:dgram';
 import { config } from '../src/config';
 import { RouterModel, type Reply } from './router_model';
-import { FaultTable } from './fault_table';
+import { FaultTable } from './fault_table.ts';
 import { decodeRequest, replyFrame, type CipherKeys, type PaddingKind } from './router_frame';
 
 /**

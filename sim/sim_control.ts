@@ -299,8 +299,13 @@ export class SimControl {
   }
 }
 
-/** The control of the simulators that `npm start` and the browser flows run. */
-export const simControl = new SimControl();
+/**
+ * The control of the simulators that `npm start` and the browser flows run.
+ * One per process: Vite loads the dev host from its config as a copy of
+ * these modules, beside the copy the start script uses.
+ */
+export const simControl: SimControl = ((globalThis as { [k: symbol]: SimControl })[Symbol.for('devhost.simControl')] ??=
+  new SimControl());
 
 function json(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'content-type': 'application/json', 'cache-control': 'no-store' });
