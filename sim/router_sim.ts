@@ -49,9 +49,12 @@ export interface RouterSimSettings {
 
 const defaultSettings: RouterSimSettings = { padding: 'pkcs7', header: null, discoveryMode: 'answer', discoveryDelayMs: 0 };
 
-/** Adds a setting with its default to every router started afterwards. */
+const running = new Set<RouterSim>();
+
+/** Adds a setting with its default (what `reset` puts back) to every router, running or started later. */
 export function defineRouterSetting<K extends keyof RouterSimSettings>(key: K, initial: RouterSimSettings[K]): void {
   defaultSettings[key] = initial;
+  for (const sim of running) if (!Object.hasOwn(sim.settings, key)) sim.settings[key] = structuredClone(initial);
 }
 
 export interface RecordedCommand {
@@ -147,6 +150,7 @@ export class RouterSim {
     cmd.on('message', (msg, from) => sim.onCommand(msg, from));
     disc.on('error', () => {});
     cmd.on('error', () => {});
+    running.add(sim);
     return sim;
   }
 
@@ -210,6 +214,7 @@ export class RouterSim {
   }
 
   async stop(): Promise<void> {
+    running.delete(this);
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     const strays = await Promise.all([...this.strays.values()].map((p) => p.catch(() => undefined)));
