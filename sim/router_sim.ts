@@ -146,8 +146,16 @@ export class RouterSim {
     await bound(disc, discoveryPort, discoveryAddress);
     await bound(cmd, opts.commandPort ?? 0, address);
     const sim = new RouterSim(disc, cmd, { ...opts, address });
-    disc.on('message', (msg, from) => sim.onDiscovery(msg, from));
-    cmd.on('message', (msg, from) => sim.onCommand(msg, from));
+    // A handler that fails (on a state set from outside, say) leaves that datagram unanswered, the process running.
+    const guarded = (f: (msg: Buffer, from: dgram.RemoteInfo) => void) => (msg: Buffer, from: dgram.RemoteInfo) => {
+      try {
+        f(msg, from);
+      } catch (e) {
+        console.error('router sim:', e);
+      }
+    };
+    disc.on('message', guarded((msg, from) => sim.onDiscovery(msg, from)));
+    cmd.on('message', guarded((msg, from) => sim.onCommand(msg, from)));
     disc.on('error', () => {});
     cmd.on('error', () => {});
     running.add(sim);
@@ -265,15 +273,7 @@ export class RouterSim {
     const fault = this.faults.take(typeof c.type === 'string' ? c.type : undefined);
     // A lost command changes nothing on the router.
     if (fault?.kind === 'silent') return;
-    let answer: Reply;
-    try {
-      answer = this.model.answer(c);
-    } catch (e) {
-      // A handler that fails on a state set from outside must not take the dev host down.
-      console.error(`router sim: ${String(c.type)} failed:`, e);
-      return;
-    }
-    this.reply(answer, fault, from);
+    this.reply(this.model.answer(c), fault, from);
   }
 
   private reply(answer: Reply, fault: CommandFault | undefined, to: dgram.RemoteInfo): void {
