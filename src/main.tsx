@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { setPlatform, platform } from './platform';
 import { webPlatform } from './platform/web';
-import { initI18nHttp } from './i18n';
+import { fetchLocaleFiles, initI18nWith } from './i18n';
 import { startApp } from './app_start';
 import { appNavigator } from './utils/app_navigator';
 import { MyApp, openFirstPage } from './pages/welcome/root_app_page';
@@ -19,6 +19,8 @@ import '@ionic/react/css/palettes/dark.system.css';
 import './theme/app.css';
 
 async function main(): Promise<void> {
+  // Both files are asked for before anything else waits.
+  const locales = fetchLocaleFiles();
   setPlatform(webPlatform());
   const p = platform();
   // "?animated=0" turns transitions off for the browser flows.
@@ -28,12 +30,20 @@ async function main(): Promise<void> {
   if (!animated) document.body.classList.add('no-animations');
 
   await startApp(p, async () => {
-    await initI18nHttp();
+    await initI18nWith(await locales);
     p.app.onBack(() => void appNavigator.back());
     createRoot(document.getElementById('root')!).render(<MyApp />);
     // TEST-ONLY: "?open=tabs" (src/test_entry.tsx); removed with that file.
     if (!openTestEntry()) openFirstPage();
+    warmFramingWhenIdle();
   });
+}
+
+/** The first command's framing sets up the cipher (some ms on a slow phone); done once the first screen is up. */
+function warmFramingWhenIdle(): void {
+  const warm = () => void import('./utils/udp').then((m) => m.readReplyFrame(m.buildRequestFrame('{"type":"warm"}')!));
+  if ('requestIdleCallback' in window) requestIdleCallback(warm, { timeout: 2000 });
+  else setTimeout(warm, 200);
 }
 
 void main();
