@@ -40,11 +40,21 @@ async function main(): Promise<void> {
   });
 }
 
-/** The first command's framing sets up the cipher (some ms on a slow phone); done once the first screen is up. */
+/**
+ * The first command's framing sets up the cipher (some ms on a slow phone):
+ * done once, when the page is idle after its first paint, so that neither
+ * the first screen nor the first command waits for it.
+ */
 function warmFramingWhenIdle(): void {
   const warm = () => void import('./utils/udp').then((m) => m.readReplyFrame(m.buildRequestFrame('{"type":"warm"}')!));
-  if ('requestIdleCallback' in window) requestIdleCallback(warm, { timeout: 2000 });
-  else setTimeout(warm, 200);
+  const whenIdle = () => ('requestIdleCallback' in window ? requestIdleCallback(warm, { timeout: 2000 }) : setTimeout(warm, 200));
+  if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) return void setTimeout(whenIdle, 1000);
+  const painted = new PerformanceObserver((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+    painted.disconnect();
+    whenIdle();
+  });
+  painted.observe({ type: 'paint', buffered: true });
 }
 
 void main();
