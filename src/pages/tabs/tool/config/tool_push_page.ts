@@ -46,20 +46,21 @@ export function pushPage(pageKey: string, context: ScreenState): void {
       else context.toastTr('General_onlySupportLan');
       return;
     case 'routerRestart':
-      return confirm(context, tk('Determine restart router'), () => void rebootFamily(context).setReboot());
+      return confirmFirst(context, tk('Determine restart router'), () => void rebootFamily(context).setReboot());
     case 'routerRestore':
-      return confirm(context, tk('Make sure to restore factory Settings'), () => void restoreFamily(context).restore());
+      return confirmFirst(context, tk('Make sure to restore factory Settings'), () => void restoreFamily(context).restore());
   }
 }
 
-function confirm(context: ScreenState, textKey: string, accepted: () => void): void {
+/** The confirmation; only a true from its "Sure" runs the operation, "CANCEL" does nothing. */
+function confirmFirst(context: ScreenState, textKey: string, onSure: () => void): void {
   ShowBindAlertDialog.showBindCupertinoAlertDialog(
     () => {},
     context.context,
     context.tr(textKey),
     context.tr('Sure'),
     (v) => {
-      if (v === true) accepted();
+      if (v === true) onSure();
     },
     context.tr('Scan_Managment_Tips'),
   );
