@@ -2,7 +2,7 @@
  * The setting of the Wi-Fi screen tests: one simulated router model with its
  * Wi-Fi commands, answered in-process over a stand-in local link (fake
  * timers decide when a reply comes), and a fake cloud on loopback relaying
- * to the same model. Toasts and the overlay are logged per test.
+ * to the same model. Toasts and the overlay are logged per test (harness.ts).
  */
 import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
 import { FakeCloud, type RecordedRequest } from '../sim/fake_cloud';
@@ -15,11 +15,9 @@ import { decodeLoginReply } from '../src/net/json_reply';
 import { Udpget } from '../src/net/udpget';
 import { setPlatform } from '../src/platform';
 import { testPlatform } from '../src/platform/testing';
-import { loadingOverlay } from '../src/utils/loading';
-import { PageStack } from '../src/utils/page_stack';
 import type { ScreenState } from '../src/utils/screen';
 import { SPUtil } from '../src/utils/sp_utils';
-import { toastStore } from '../src/utils/toast_utils';
+import { mountScreen, overlayLog, toastLog } from './harness';
 
 export interface WifiFixture {
   model: RouterModel;
@@ -43,7 +41,6 @@ export interface WifiFixture {
 export function wifiFixture(): WifiFixture {
   const model = new RouterModel();
   let spy: MockInstance<typeof Udpget.open>;
-  const stops: (() => void)[] = [];
   const fx: WifiFixture = {
     model,
     cloud: undefined as unknown as FakeCloud,
@@ -53,13 +50,7 @@ export function wifiFixture(): WifiFixture {
     toasts: [],
     overlay: [],
     requests: () => fx.cloud.requests.filter((r) => r.path !== LOGIN_PATH).map((r) => [r.path, r.form]),
-    open(state) {
-      const stack = new PageStack();
-      void stack.push('screen');
-      state.attach({ navigator: stack, route: stack.top! });
-      stops.push(() => state.detach());
-      return state;
-    },
+    open: (state) => mountScreen(state).state,
     close: (state) => state.detach(),
     async flush(ms = 0) {
       await vi.advanceTimersByTimeAsync(ms);
@@ -89,25 +80,20 @@ export function wifiFixture(): WifiFixture {
     fx.sent = [];
     fx.replyMs = 100;
     fx.scripted = [];
-    fx.toasts = [];
-    fx.overlay = [];
+    fx.toasts = toastLog();
+    fx.overlay = overlayLog();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     spy = vi.spyOn(Udpget, 'open').mockImplementation((text, cb) => {
       fx.sent.push(text);
       const reply = fx.scripted.shift() ?? model.answer(JSON.parse(text) as Record<string, unknown>);
       if (fx.replyMs !== null) setTimeout(() => cb(reply, '127.0.0.1'), fx.replyMs);
     });
-    stops.push(toastStore.subscribe((s) => s && fx.toasts.push(s.message)));
-    stops.push(loadingOverlay.subscribe((o) => fx.overlay.push(o.shown ? 'show' : 'dismiss')));
   });
 
   afterEach(() => {
-    for (const stop of stops.splice(0)) stop();
     vi.runOnlyPendingTimers();
     vi.useRealTimers();
     spy.mockRestore();
-    toastStore.hide();
-    loadingOverlay.dismiss();
   });
   return fx;
 }

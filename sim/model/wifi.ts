@@ -37,16 +37,15 @@ export function initialWifi(): WifiState {
   };
 }
 
-const states = new WeakMap<RouterModel, WifiState>();
-
-/** The Wi-Fi part of a model's state (made on first use). */
-export function wifiOf(model: RouterModel): WifiState {
-  let s = states.get(model);
-  if (!s) {
-    s = initialWifi();
-    states.set(model, s);
+declare module '../router_model' {
+  interface RouterState {
+    wifi: WifiState;
   }
-  return s;
+}
+
+/** The Wi-Fi part of a model's state (the control route reads and patches it as "wifi"). */
+export function wifiOf(model: RouterModel): WifiState {
+  return model.state.wifi;
 }
 
 /** "The set is not one this router takes". */
@@ -150,6 +149,7 @@ const done = (ok: boolean): Reply => ({ result: ok ? 0 : WRONG_SHAPE });
 
 /** Registers the Wi-Fi commands on `model` and, given a cloud, its paths. */
 export function installWifi(model: RouterModel, cloud?: FakeCloud): void {
+  model.defineState('wifi', initialWifi());
   for (const b of BANDS) {
     const band = (m: RouterModel) => b.band(wifiOf(m));
     const rest = (c: Record<string, unknown>) => Object.entries(c).slice(1);

@@ -4,7 +4,6 @@ import type { BuildContext } from '../../../../../utils/app_navigator';
 import { Check } from '../../../../../utils/check';
 import { jsonText } from '../../../../../utils/json_text';
 import { ShowSimpleDialog } from '../../../../../utils/simple_dialog';
-import { FocusNode, TextEditingController } from '../../../../../utils/text_editing';
 import { ROUTER_MANAGE, routerForm, WifiFrameState } from './wifi_frame';
 
 /** The reply members of one band's configuration. */
@@ -38,10 +37,10 @@ export class _SettingWifiState extends WifiFrameState {
   pswMode: string | undefined;
   pswEncry: string | undefined;
   psw: string | undefined;
-  readonly ssidController = new TextEditingController();
-  readonly ssidFocus = new FocusNode();
-  readonly pswController = new TextEditingController();
-  readonly pswFocus = new FocusNode();
+  readonly ssidController = this.textController();
+  readonly ssidFocus = this.focusNode();
+  readonly pswController = this.textController();
+  readonly pswFocus = this.focusNode();
 
   constructor() {
     super();
@@ -54,10 +53,6 @@ export class _SettingWifiState extends WifiFrameState {
 
   protected readBand(is24G: boolean): unknown {
     return is24G ? this.getWlanCfg() : this.ge5tWlanCfg();
-  }
-
-  dispose(): void {
-    for (const o of [this.ssidController, this.ssidFocus, this.pswController, this.pswFocus]) o.dispose();
   }
 
   /** The encryption row: WPA/WPA2 (1) shows the password row, none (2) hides it; nothing is sent. */

@@ -1,5 +1,5 @@
 import { globals } from '../../../../../globals';
-import { cloudRead, cloudSet, dismissLoading, localRead, runOperation, setOutcome, startLoading, type Reply } from '../../../../../net/router_op';
+import { cloudRead, cloudSet, dismissLoading, localRead, localSet, runOperation, setOutcome, startLoading, type Reply } from '../../../../../net/router_op';
 import { ROUTER_MANAGE, routerForm, WifiFrameState } from './wifi_frame';
 
 /**
@@ -14,6 +14,13 @@ export function radioOf(reply: Reply, previous: number | undefined): number | un
   if (typeof v === 'string' && /^[+-]?\d+$/.test(v.trim())) return parseInt(v, 10);
   return previous;
 }
+
+/**
+ * A radio switched off drops the link before the router can answer: a
+ * request without a reply counts as done after `ms`; a reply, even a late
+ * one, is reported by its "result".
+ */
+const waited = (ms: number) => ({ doneAfterMs: ms, reportLateReply: true });
 
 /** Turns the 2.4 GHz or the 5 GHz radio on or off; the switch applies at once. */
 export class _SwitchwifiState extends WifiFrameState {
@@ -59,12 +66,12 @@ export class _SwitchwifiState extends WifiFrameState {
   nextGetWifi5State = (value: Reply | 'false') => this.nextGetWifiState(value);
 
   setWifiState = () => this.writeOp(() => this.setWifiStateUDP(), () => this.setWifiStateHttp());
-  setWifiStateUDP = () => this.waitedSet(`{"type":"setswitchwifi","radioon":${this.radioState}}`, 3000, (ok) => this.nextSetWifiState(ok));
+  setWifiStateUDP = () => localSet(this, `{"type":"setswitchwifi","radioon":${this.radioState}}`, (ok) => this.nextSetWifiState(ok), waited(3000));
   setWifiStateHttp = () =>
     cloudSet(this, `${ROUTER_MANAGE}setSwitchWifi`, routerForm({ radioon: this.radioState }), (ok) => this.nextSetWifiState(ok));
 
   setWifi5State = () => this.writeOp(() => this.setWifi5StateUDP(), () => this.setWifi5StateHttp());
-  setWifi5StateUDP = () => this.waitedSet(`{"type":"set5switchwifi","radioon":${this.radioState}}`, 2000, (ok) => this.nextSetWifiState(ok));
+  setWifi5StateUDP = () => localSet(this, `{"type":"set5switchwifi","radioon":${this.radioState}}`, (ok) => this.nextSetWifiState(ok), waited(2000));
   setWifi5StateHttp = () =>
     cloudSet(this, `${ROUTER_MANAGE}set5SwitchWifi`, routerForm({ radioon: this.radioState }), (ok) => this.nextSetWifiState(ok));
 

@@ -116,20 +116,6 @@ export abstract class WifiFrameState extends ScreenState {
   }
 
   /**
-   * A local change reported by its reply, or as done after `ms` when no reply
-   * came by then. Each request waits on its own; a reply after the time is
-   * still reported by its "result".
-   */
-  protected waitedSet(command: string, ms: number, handler: (ok: boolean) => unknown): void {
-    let waiting = true;
-    localSet(this, command, (ok) => {
-      waiting = false;
-      return handler(ok);
-    });
-    this.later(ms, () => (waiting ? handler(true) : undefined));
-  }
-
-  /**
    * The set handler of a screen with timer confirmation: dismissal after 0 ms;
    * "SetSuccess" unless the timer has told it already, "SetFail" for a refusal;
    * the shown-mark cleared after every answer.

@@ -1,9 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonIcon, IonToggle } from '@ionic/react';
 import { Loading } from '../../../../component/loading_widget';
-import { useBuildContext } from '../../../../../utils/route_context';
-import { NavigatorUtils } from '../../../../../utils/navigator';
+import { PageFrame } from '../../../../component/page_frame';
 import { rpx } from '../../../../../utils/siezFit';
 import type { WifiFrameState } from './wifi_frame';
 import './wifi_frame.css';
@@ -11,36 +9,26 @@ import './wifi_frame.css';
 /**
  * A router-settings screen: app bar with the centred title, then `Loading`
  * until the screen's loaded value is there, then the rows on a grey ground.
- * A tap outside an input field hides the keyboard.
+ * A tap outside an input field hides the keyboard (the body keeps its size:
+ * the keyboard lies over it).
  */
 export function WifiFramePage(props: { state: WifiFrameState; title: string; testId: string; children: ReactNode }) {
-  const context = useBuildContext();
   const { state } = props;
   return (
-    <div className="ion-page" data-testid={props.testId}>
-      <IonHeader>
-        <IonToolbar>
-          <button slot="start" type="button" className="wifi-frame-back" aria-label="back" onClick={() => NavigatorUtils.pop(context)}>
-            <IonIcon icon={arrowBack} />
-          </button>
-          <IonTitle className="ion-text-center">{props.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="wifi-frame-body">
-        {state.loaded ? (
-          <div
-            className="wifi-frame-rows"
-            onPointerDown={(e) => {
-              if (!(e.target as HTMLElement).closest('ion-input, input')) state.hideKeyboard();
-            }}
-          >
-            {props.children}
-          </div>
-        ) : (
-          <Loading />
-        )}
-      </IonContent>
-    </div>
+    <PageFrame title={props.title} testId={props.testId} bodyClassName="wifi-frame-body">
+      {state.loaded ? (
+        <div
+          className="wifi-frame-rows"
+          onPointerDown={(e) => {
+            if (!(e.target as HTMLElement).closest('ion-input, input')) state.hideKeyboard();
+          }}
+        >
+          {props.children}
+        </div>
+      ) : (
+        <Loading />
+      )}
+    </PageFrame>
   );
 }
 
