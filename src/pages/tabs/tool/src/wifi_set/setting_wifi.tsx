@@ -13,11 +13,11 @@ export function SettingWifi() {
   return (
     <WifiFramePage state={s} title={tr('WirelessSettings')} testId="page-SettingWifi">
       <BandSelector state={s} />
-      <FieldRow label={tr('Fragment3WifiName')}>
+      <FieldRow label={tr('Fragment3WifiName')} testId="ssid-row">
         <TextFieldWidget controller={s.ssidController} focusNode={s.ssidFocus} onSubmitted={() => s.ssidFocus.unfocus()} />
       </FieldRow>
       {s.isEncrypted ? (
-        <FieldRow label={tr('Password')}>
+        <FieldRow label={tr('Password')} testId="psw-row">
           <TextFieldWidget obscureText controller={s.pswController} focusNode={s.pswFocus} onSubmitted={() => s.pswFocus.unfocus()} />
         </FieldRow>
       ) : (

@@ -83,9 +83,9 @@ export function SwitchRow(props: { title: string; checked: boolean; onChange: (v
 }
 
 /** A labelled input row (the field is the caller's `TextFieldWidget`). */
-export function FieldRow(props: { label: string; children: ReactNode }) {
+export function FieldRow(props: { label: string; children: ReactNode; testId?: string }) {
   return (
-    <div className="wifi-row wifi-field-row" style={rowStyle()}>
+    <div className="wifi-row wifi-field-row" style={rowStyle()} data-testid={props.testId}>
       <span className="wifi-row-title">{props.label}</span>
       <div className="wifi-row-field">{props.children}</div>
     </div>
