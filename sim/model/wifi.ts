@@ -173,7 +173,7 @@ export function installWifi(model: RouterModel, cloud?: FakeCloud): void {
     const path = (p: string, serve: (band: WifiBand, fields: [string, unknown][]) => Reply) =>
       cloud.route(p, ({ form, cloud: c }: CloudRequest) => {
         const [first, ...fields] = form;
-        const router = first?.[0] === 'mac' && first[1] !== null ? c.routers.get(first[1]) : undefined;
+        const router = first?.[0] === 'mac' && first[1] !== null ? c.router(first[1]) : undefined;
         // The service's "the router did not answer".
         if (!router) return { code: 2 };
         return cloudReplyOf(serve(band(router), fields));
