@@ -222,13 +222,17 @@ describe('SettingWifi confirmation', () => {
     ['a success', 0, 'ok'],
     ['a failure code', 1, 'fail'],
     ['a code it does not name', 5, 'fail'],
-  ])('cloud, %s: one toast, overlay dismissed', async (_what, code, toast) => {
-    const s = await opened('cloud');
-    if (code) fx.cloud.route(`${P}setWlanCfg`, () => ({ code }));
-    apply(s, 'Name', '12345678');
-    await fx.flush(100);
-    expect(fx.toasts).toEqual([toast === 'ok' ? ok() : fail()]);
-    expect(fx.overlay).toEqual(['show', 'dismiss']);
+  ])('cloud, %s: one toast, overlay dismissed, on both bands', async (_what, code, toast) => {
+    for (const is24G of [true, false]) {
+      const s = await opened('cloud');
+      s.is24G = is24G;
+      if (code) fx.cloud.route(`${P}${is24G ? 'setWlanCfg' : 'set5WlanCfg'}`, () => ({ code }));
+      apply(s, 'Name', '12345678');
+      await fx.flush(100);
+      expect(fx.toasts).toEqual([toast === 'ok' ? ok() : fail()]);
+      expect(fx.overlay).toEqual(['show', 'dismiss']);
+      fx.close(s);
+    }
   });
 
   it('a reply after the screen closed dismisses the overlay and toasts nothing', async () => {
