@@ -5,6 +5,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { netControlModule } from './net_control.ts';
 import { cloudProxyModule } from './cloud_proxy.ts';
 import { udpBridgeModule } from './udp_bridge.ts';
+import { updateHostModule } from './update_host.ts';
 
 /**
  * The dev host serves the app and does for the page what a page cannot do
@@ -78,3 +79,4 @@ export function devHost(): Plugin {
 registerDevHostModule(netControlModule());
 registerDevHostModule(udpBridgeModule);
 registerDevHostModule(cloudProxyModule());
+registerDevHostModule(updateHostModule());

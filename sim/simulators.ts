@@ -2,6 +2,8 @@ import { config, overrideConfig } from '../src/config';
 import { RouterSim } from './router_sim';
 import { FakeCloud } from './fake_cloud';
 import { isLoopbackIpv4 } from './udp_bridge';
+import { UpdateServer } from './update_server';
+import { setRunningUpdateServer } from './update_host';
 
 /** The account the demo's cloud knows. */
 export const DEMO_ACCOUNT = { username: '13800138000', password: '123456' };
@@ -40,6 +42,30 @@ export async function startSimulators(): Promise<RunningSimulators> {
     lines.push(`cloud: ${cloud.baseUrl} (account ${DEMO_ACCOUNT.username} / ${DEMO_ACCOUNT.password})`);
   } else {
     lines.push(`cloud: ${config.cloudBase} is not on this machine; no fake cloud started`);
+  }
+
+  // The update server of the settings, when it is on this machine.
+  const update = new URL(config.updateUrl);
+  if (update.protocol === 'http:' && isLoopbackIpv4(update.hostname)) {
+    try {
+      const server = await UpdateServer.start({
+        host: update.hostname,
+        port: Number(update.port || 80),
+        version: config.appVersion,
+        packageBytes: 256 * 1024,
+        chunkGapMs: 150,
+      });
+      setRunningUpdateServer(server);
+      stops.push(async () => {
+        setRunningUpdateServer(undefined);
+        await server.stop();
+      });
+      lines.push(`update: ${server.versionUrl} (version ${config.appVersion}; set it through /__update/state)`);
+    } catch (e) {
+      lines.push(`update: ${config.updateUrl} could not be served (${String(e)}); the start-up shows "获取版本失败"`);
+    }
+  } else {
+    lines.push(`update: ${config.updateUrl} is not on this machine; no update server started`);
   }
   return {
     describe: () => lines,

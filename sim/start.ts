@@ -13,6 +13,9 @@ const port = portArg ? Number(portArg.slice('--port='.length)) : usePreview ? 41
 process.env.VITE_UDP_DISCOVERY_ADDRESS ??= '127.255.255.255';
 process.env.VITE_PROBE_HOST ??= 'localhost';
 process.env.VITE_CLOUD_BASE ??= 'https://127.0.0.1:8810/';
+// The dev server builds the page now, so it can take this default; a preview
+// serves a build whose address was fixed when it was built.
+if (!usePreview) process.env.VITE_UPDATE_URL ??= 'http://127.0.0.1:8734/router/Android/version.xml';
 
 async function main(): Promise<void> {
   const { startSimulators } = await import('./simulators');
