@@ -32,11 +32,24 @@ export const SIGNED_IN: Prefs = {
   password: DEMO.password,
 };
 
-/** The fake update server's state (sim/update_server.ts), through the dev host. */
-export async function setUpdateServer(request: APIRequestContext, change: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const res = await request.post('/__update/state', { data: change });
+export interface UpdateReport {
+  version: string;
+  fault: string | null;
+  md5: string;
+  gets: { path: string }[];
+  installed: { fileName: string; digest: string }[];
+}
+
+/** One request to the simulators' control. */
+export async function sim(request: APIRequestContext, body: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const res = await request.post('/__sim', { data: body });
   expect(res.ok()).toBe(true);
   return (await res.json()) as Record<string, unknown>;
+}
+
+/** Sets the fake update server's version and/or fault (null clears it). */
+export async function setUpdateServer(request: APIRequestContext, change: { version?: string; fault?: string | null }): Promise<UpdateReport> {
+  return (await sim(request, { op: 'update', ...change })).update as UpdateReport;
 }
 
 /**

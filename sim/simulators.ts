@@ -4,6 +4,8 @@ import { FakeCloud } from './fake_cloud';
 import { isLoopbackIpv4 } from './udp_bridge';
 import { UpdateServer } from './update_server';
 import { setRunningUpdateServer } from './update_host';
+import { simControl } from './sim_control';
+import { netControl } from './net_control';
 
 /** The account the demo's cloud knows. */
 export const DEMO_ACCOUNT = { username: '13800138000', password: '123456' };
@@ -25,15 +27,17 @@ export async function startSimulators(): Promise<RunningSimulators> {
 
   // The cloud of the settings, when it is on this machine (https://127.0.0.1:8810/ for the demo).
   const base = new URL(config.cloudBase);
+  let cloud: FakeCloud | undefined;
   if (isLoopbackIpv4(base.hostname)) {
-    const cloud = await FakeCloud.start({
+    cloud = await FakeCloud.start({
       tls: base.protocol === 'https:' ? undefined : false,
       host: base.hostname,
       port: Number(base.port || 8810),
       routers: [router.model],
       accounts: { [DEMO_ACCOUNT.username]: DEMO_ACCOUNT.password },
     });
-    stops.push(() => cloud.stop());
+    const started = cloud;
+    stops.push(() => started.stop());
     // The dev host's cloud route, set up after this in the same process, trusts the run's certificate.
     if (cloud.ca) {
       process.env.VITE_CLOUD_CA = cloud.ca;
@@ -46,6 +50,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
 
   // The update server of the settings, when it is on this machine.
   const update = new URL(config.updateUrl);
+  let updateServer: UpdateServer | undefined;
   if (update.protocol === 'http:' && isLoopbackIpv4(update.hostname)) {
     try {
       const server = await UpdateServer.start({
@@ -55,18 +60,20 @@ export async function startSimulators(): Promise<RunningSimulators> {
         packageBytes: 256 * 1024,
         chunkGapMs: 150,
       });
+      updateServer = server;
       setRunningUpdateServer(server);
       stops.push(async () => {
         setRunningUpdateServer(undefined);
         await server.stop();
       });
-      lines.push(`update: ${server.versionUrl} (version ${config.appVersion}; set it through /__update/state)`);
+      lines.push(`update: ${server.versionUrl} (version ${config.appVersion}; set it through /__sim)`);
     } catch (e) {
       lines.push(`update: ${config.updateUrl} could not be served (${String(e)}); the start-up shows "获取版本失败"`);
     }
   } else {
     lines.push(`update: ${config.updateUrl} is not on this machine; no update server started`);
   }
+  simControl.attach({ router, cloud, net: netControl, update: updateServer });
   return {
     describe: () => lines,
     stop: async () => {

@@ -3,7 +3,7 @@
  * package download go out from here, to the update setting's origin only
  * (and only when that is on loopback); "installing" in a browser ends by
  * reporting the digest here. The fake update server's state is set through
- * the control route.
+ * the simulators' control ("/__sim", op "update").
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { config } from '../src/config.ts';
@@ -12,9 +12,14 @@ import { nodeGet, NodeUpdateTransport } from '../src/platform/node/update.ts';
 import type { DevHostHttpReply } from '../src/platform/web/dev_host_http.ts';
 import { DEV_HOST_UPDATE } from '../src/platform/web/dev_host_update.ts';
 import type { DevHostModule } from './dev_host.ts';
-import { readBody, sameOrigin } from './http_helpers.ts';
+import { readBody } from './http_helpers.ts';
 import { isLoopbackIpv4 } from './udp_bridge.ts';
 import { UPDATE_FAULTS, type UpdateServer, type UpdateServerState } from './update_server.ts';
+
+/** The update server's part of the simulators' control ("/__sim", op "update"). */
+export function updateReport(s: UpdateServer) {
+  return { ...s.current, md5: s.packageMd5, gets: [...s.gets], installed: [...s.installed] };
+}
 
 const MAX_TIMEOUT_MS = 60_000;
 
@@ -50,17 +55,10 @@ function json(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'content-type': 'application/json', 'cache-control': 'no-store' }).end(JSON.stringify(body));
 }
 
-/** A state patch from the control route, or undefined when it is not one. */
-export function parseUpdatePatch(text: string): Partial<UpdateServerState> | 'reset' | undefined {
-  let v: unknown;
-  try {
-    v = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+/** The change an "update" request of the control asks for, or undefined when it is not one. */
+export function parseUpdatePatch(v: unknown): Partial<UpdateServerState> | undefined {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return undefined;
   const o = v as Record<string, unknown>;
-  if (o.reset === true) return 'reset';
   const patch: Partial<UpdateServerState> = {};
   if ('version' in o) {
     if (typeof o.version !== 'string') return undefined;
@@ -107,7 +105,6 @@ export function updateHostModule(updateUrl = () => config.updateUrl): DevHostMod
       },
       // GET ?url&connect&receive: the package's bytes as they come; cut off when the source stalls.
       [DEV_HOST_UPDATE.download]: async (req: IncomingMessage, res: ServerResponse) => {
-        if (!sameOrigin(req)) return void res.writeHead(403).end();
         const q = new URL(req.url ?? '', 'http://127.0.0.1').searchParams;
         const url = allowedUpdateUrl(q.get('url'), updateUrl());
         const connectTimeoutMs = bound(q.get('connect'));
@@ -132,7 +129,7 @@ export function updateHostModule(updateUrl = () => config.updateUrl): DevHostMod
         }
       },
       [DEV_HOST_UPDATE.installed]: async (req, res) => {
-        if (req.method !== 'POST' || !sameOrigin(req)) return void res.writeHead(405).end();
+        if (req.method !== 'POST') return void res.writeHead(405).end();
         let v: Record<string, unknown> = {};
         try {
           v = JSON.parse(await readBody(req)) as Record<string, unknown>;
@@ -142,18 +139,6 @@ export function updateHostModule(updateUrl = () => config.updateUrl): DevHostMod
         if (typeof v.fileName !== 'string' || typeof v.digest !== 'string' || !running) return void res.writeHead(400).end();
         running.installed.push({ fileName: v.fileName, digest: v.digest });
         json(res, 200, { ok: true });
-      },
-      // GET: state, GETs received, packages handed over. POST {"version"?, "fault"?} or {"reset": true}.
-      '/__update/state': async (req, res) => {
-        if (!running) return json(res, 404, { error: 'no update server in this run' });
-        if (req.method === 'POST') {
-          if (!sameOrigin(req)) return json(res, 403, { error: 'origin' });
-          const patch = parseUpdatePatch(await readBody(req));
-          if (patch === undefined) return json(res, 400, { error: `expected {"version"?: text, "fault"?: ${UPDATE_FAULTS.join('|')}|null} or {"reset": true}` });
-          if (patch === 'reset') await running.reset();
-          else await running.set(patch);
-        }
-        json(res, 200, { ...running.current, gets: running.gets, installed: running.installed, md5: running.packageMd5 });
       },
     },
   };

@@ -4,6 +4,7 @@ import { NodeUpdateTransport } from '../src/platform/node/update';
 import { UpdateInstaller, md5Hex, type OtaEvent } from '../src/platform/update';
 import { HttpTransportError } from '../src/platform/http';
 import { allowedUpdateUrl, parseUpdatePatch } from './update_host';
+import { SimControl } from './sim_control';
 
 // Short bounds so that a stalled answer fails within the test.
 const T = { connectTimeoutMs: 1000, receiveTimeoutMs: 300 };
@@ -16,7 +17,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 beforeEach(async () => {
-  await server.reset();
+  server.reset();
+  await server.settled();
   transport = new NodeUpdateTransport();
 });
 
@@ -33,7 +35,7 @@ function runUpdate(url: string, md5: string): Promise<OtaEvent[]> {
 
 describe('fake update server', () => {
   it('serves the file with the version, the package address and its digest, and logs the GET', async () => {
-    await server.set({ version: '1.2.3' });
+    server.set({ version: '1.2.3' });
     const r = await transport.get(server.versionUrl, T);
     expect(r.status).toBe(200);
     expect(r.body).toContain('<version>1.2.3</version>');
@@ -46,15 +48,17 @@ describe('fake update server', () => {
     ['refused', 'network'],
     ['slow', 'receiveTimeout'],
   ] as const)('fault %s: no response (%s)', async (fault, kind) => {
-    await server.set({ fault });
+    server.set({ fault });
+    await server.settled();
     const err = await transport.get(server.versionUrl, T).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(HttpTransportError);
     expect((err as HttpTransportError).kind).toBe(kind);
   });
 
   it('listens again on the same port once "refused" is cleared', async () => {
-    await server.set({ fault: 'refused' });
-    await server.set({ fault: null });
+    server.set({ fault: 'refused' });
+    server.set({ fault: null });
+    await server.settled();
     expect((await transport.get(server.versionUrl, T)).status).toBe(200);
   });
 });
@@ -73,8 +77,8 @@ describe('update installer against the fake server', () => {
 
   it.each([
     ['a digest that differs', async () => ({ md5: md5Hex(new Uint8Array([1])) }), { status: 'CHECKSUM_ERROR', value: '校验失败' }],
-    ['a package that stalls halfway', async () => (await server.set({ fault: 'slow' }), {}), { status: 'DOWNLOAD_ERROR', value: '下载失败' }],
-    ['a refused connection', async () => (await server.set({ fault: 'refused' }), {}), { status: 'DOWNLOAD_ERROR', value: '下载失败' }],
+    ['a package that stalls halfway', async () => (server.set({ fault: 'slow' }), {}), { status: 'DOWNLOAD_ERROR', value: '下载失败' }],
+    ['a refused connection', async () => (server.set({ fault: 'refused' }), await server.settled(), {}), { status: 'DOWNLOAD_ERROR', value: '下载失败' }],
     ['a missing package', async () => ({ path: '/router/Android/none.apk' }), { status: 'DOWNLOAD_ERROR', value: '下载失败' }],
   ] as const)('%s is not installed', async (_name, prepare, last) => {
     const o: { md5?: string; path?: string } = await prepare();
@@ -125,15 +129,25 @@ describe('dev host update routes', () => {
   });
 
   it.each([
-    ['{"version":"2.0.0"}', { version: '2.0.0' }],
-    ['{"fault":"wrongMd5"}', { fault: 'wrongMd5' }],
-    ['{"fault":null}', { fault: null }],
-    ['{"reset":true}', 'reset'],
-    ['{"fault":"burn"}', undefined],
-    ['{"version":2}', undefined],
-    ['[]', undefined],
-    ['not json', undefined],
-  ])('control patch %s', (text, patch) => {
-    expect(parseUpdatePatch(text)).toEqual(patch);
+    [{ op: 'update', version: '2.0.0' }, { version: '2.0.0' }],
+    [{ op: 'update', fault: 'wrongMd5' }, { fault: 'wrongMd5' }],
+    [{ op: 'update', fault: null }, { fault: null }],
+    [{ op: 'update', fault: 'burn' }, undefined],
+    [{ op: 'update', version: 2 }, undefined],
+    [[], undefined],
+    ['text', undefined],
+  ])('control request %j', (request, patch) => {
+    expect(parseUpdatePatch(request)).toEqual(patch);
+  });
+
+  it('is set, reported and reset through the simulators\' control', async () => {
+    const ctl = new SimControl();
+    ctl.attach({ update: server });
+    expect(ctl.run({ op: 'update', version: '2.0.0', fault: 'wrongMd5' })).toMatchObject({ ok: true, update: { version: '2.0.0', fault: 'wrongMd5' } });
+    expect(server.versionXml()).not.toContain(server.packageMd5);
+    expect(ctl.run({ op: 'update', fault: 'burn' })).toMatchObject({ ok: false });
+    expect(server.current.fault).toBe('wrongMd5');
+    ctl.run({ op: 'reset' });
+    expect(server.current).toEqual({ version: '1.0.0', fault: null });
   });
 });

@@ -66,6 +66,7 @@ export class UpdateServer {
   private state: UpdateServerState;
   private readonly sockets = new Set<Socket>();
   private listening = false;
+  private settling: Promise<void> = Promise.resolve();
 
   private constructor(
     private readonly server: http.Server,
@@ -102,20 +103,29 @@ export class UpdateServer {
     return { ...this.state };
   }
 
-  /** Changes the version and/or the fault (null clears it). */
-  async set(patch: Partial<UpdateServerState>): Promise<void> {
+  /**
+   * Changes the version and/or the fault (null clears it) at once; the port
+   * closes or opens again right after (`settled` tells when).
+   */
+  set(patch: Partial<UpdateServerState>): void {
     this.state = { ...this.state, ...patch };
-    if (this.state.fault === 'refused') await this.unlisten();
-    else await this.listen();
+    const refused = this.state.fault === 'refused';
+    this.settling = this.settling.then(() => (refused ? this.unlisten() : this.listen()));
   }
 
-  async reset(): Promise<void> {
+  /** Every port change asked for so far has been made. */
+  settled(): Promise<void> {
+    return this.settling;
+  }
+
+  reset(): void {
     this.gets.length = 0;
     this.installed.length = 0;
-    await this.set({ version: this.options.version, fault: null });
+    this.set({ version: this.options.version, fault: null });
   }
 
   async stop(): Promise<void> {
+    await this.settling;
     await this.unlisten();
   }
 

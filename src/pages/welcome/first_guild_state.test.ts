@@ -3,7 +3,13 @@ import { _FirstGuildPageState, _SwitchApiState } from './first_guild_state';
 import { setPlatform } from '../../platform';
 import { testPlatform, type TestPlatform } from '../../platform/testing';
 import { globals } from '../../globals';
-import { mountOnStack } from '../../../test/screen_stack';
+import { mountScreen } from '../../../test/harness';
+
+/** The state opened as the first route of a fresh stack; `elements` lists the stack's routes. */
+function onStack<S extends Parameters<typeof mountScreen>[0]>(state: S, element: string) {
+  const m = mountScreen(state, { element, kind: 'fade' });
+  return { ...m, elements: () => m.stack.routes.map((r) => r.element) };
+}
 
 let p: TestPlatform;
 beforeEach(() => {
@@ -14,7 +20,7 @@ beforeEach(() => {
 describe('FirstGuildPage', () => {
   it('offers the button only on the third picture; swiping back hides it again', () => {
     const s = new _FirstGuildPageState(() => 'SwitchApi');
-    const { elements } = mountOnStack(s, 'FirstGuildPage');
+    const { elements } = onStack(s, 'FirstGuildPage');
     s.goHome();
     s.onPageChanged(1);
     s.goHome();
@@ -35,7 +41,7 @@ describe('SwitchApi', () => {
     [false, 'false'],
   ])('region home=%s: the global and "flagCountry", then "flutter_app_isFirst"; the local login above the choice', async (home, stored) => {
     const s = new _SwitchApiState(() => 'WelcomeLogin');
-    const { stack, elements } = mountOnStack(s, 'SwitchApi');
+    const { stack, elements } = onStack(s, 'SwitchApi');
     globals.flagCountry = !home;
     s.choose(home);
     expect(globals.flagCountry).toBe(home);

@@ -9,8 +9,14 @@ import type { OtaEvent } from '../../platform/update';
 import { globals } from '../../globals';
 import { overrideConfig } from '../../config';
 import { SPUtil } from '../../utils/sp_utils';
-import { flush, mountOnStack, recordToasts } from '../../../test/screen_stack';
+import { flush, mountScreen, toastLog } from '../../../test/harness';
 import type { PageStack } from '../../utils/page_stack';
+
+/** The state opened as the first route of a fresh stack; `elements` lists the stack's routes. */
+function onStack<S extends Parameters<typeof mountScreen>[0]>(state: S, element: string) {
+  const m = mountScreen(state, { element, kind: 'fade' });
+  return { ...m, elements: () => m.stack.routes.map((r) => r.element) };
+}
 
 const links: IndexPageLinks = {
   firstGuildPage: () => 'FirstGuildPage',
@@ -43,12 +49,12 @@ function prepare(os: OsKind = 'android'): void {
     return answer;
   };
   overrideConfig({ appVersion: '1.0.0', updateUrl: 'http://127.0.0.1:1/router/Android/version.xml' });
-  toasts = recordToasts();
+  toasts = toastLog();
 }
 
 function open(): void {
   s = new _IndexPageState(links);
-  ({ stack, elements } = mountOnStack(s, 'IndexPage'));
+  ({ stack, elements } = onStack(s, 'IndexPage'));
 }
 
 async function stored(values: Record<string, unknown>): Promise<void> {

@@ -6,7 +6,13 @@ import { testPlatform, type TestPlatform } from '../../platform/testing';
 import { globals } from '../../globals';
 import { overrideConfig } from '../../config';
 import { SPUtil } from '../../utils/sp_utils';
-import { flush, mountOnStack, recordToasts } from '../../../test/screen_stack';
+import { flush, mountScreen, toastLog } from '../../../test/harness';
+
+/** The state opened as the first route of a fresh stack; `elements` lists the stack's routes. */
+function onStack<S extends Parameters<typeof mountScreen>[0]>(state: S, element: string) {
+  const m = mountScreen(state, { element, kind: 'fade' });
+  return { ...m, elements: () => m.stack.routes.map((r) => r.element) };
+}
 
 const NAME = '13800138000';
 const PASSWORD = '123456';
@@ -35,14 +41,14 @@ describe('WelcomePage: silent login against the fake cloud', () => {
   beforeEach(async () => {
     cloud = await FakeCloud.start({ tls: false, accounts: { [NAME]: PASSWORD } });
     overrideConfig({ cloudBase: cloud.baseUrl, receiveTimeoutMs: 300 });
-    toasts = recordToasts();
+    toasts = toastLog();
     globals.isnet = 2;
   });
   afterEach(() => cloud.stop());
 
   function open() {
     const s = new _WelcomePageState(links);
-    return { s, ...mountOnStack(s, 'WelcomePage') };
+    return { s, ...onStack(s, 'WelcomePage') };
   }
 
   it('accepted: saves the new token, cloud mode, and the badge', async () => {
@@ -112,7 +118,7 @@ describe('WelcomeTimeWidget: count-down', () => {
 
   function open() {
     const s = new _WelcomeTimeWidgetState(links);
-    return { s, ...mountOnStack(s, 'WelcomePage') };
+    return { s, ...onStack(s, 'WelcomePage') };
   }
 
   it('reads 3, 2, 1 and 0 a second apart, and moves on to the tab shell one tick after 0', async () => {
