@@ -8,6 +8,7 @@ import { appNavigator } from './utils/app_navigator';
 import { NavigatorUtils } from './utils/navigator';
 import { MyApp, openFirstPage } from './pages/welcome/root_app_page';
 import { openTestEntry } from './test_entry';
+import { preloadPage } from './pages/page_registry';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -30,6 +31,8 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: p.os === 'ios' ? 'ios' : 'md', animated, hardwareBackButton: false });
   if (!animated) document.body.classList.add('no-animations');
 
+  // The start screen's chunk loads while the platform and the translations get ready.
+  preloadPage('IndexPage').catch(() => {}); // a failure shows when the screen itself loads
   await startApp(p, async () => {
     await initI18nWith(await locales);
     NavigatorUtils.listenSystemBack(p.app, appNavigator);
