@@ -35,8 +35,8 @@ test('tab shell signed in: tabs, the quit question on the back action, Wi-Fi off
   await expect(page.getByTestId('tool-page')).toBeVisible();
   await expect(page.getByTestId('my-home-page')).toHaveCount(0);
   await expect(page.getByTestId('tab-tool')).toHaveAttribute('aria-selected', 'true');
-  // Nobody is signed in and no router is managed yet: the tools tab's probe sends the user to the local login.
-  await page.getByTestId('welcome-login').getByTestId('app-bar-back').click();
+  // Signed in, the tools tab's probe of a router other than the managed one opens no login.
+  await page.waitForTimeout(300);
   await expect(page.getByTestId('welcome-login')).toHaveCount(0);
   await page.getByTestId('tab-set').click();
   await expect(page.getByTestId('set-page')).toBeVisible();
