@@ -1,4 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { seedStorage, SIGNED_IN, startSignedIn } from './start_helpers';
+
+/** The simulated router's MAC in the app's form. */
+const ROUTER_MAC = 'AABBCCDDEE02';
 
 // The simulators' control route (sim/sim_control.ts).
 async function control(request: APIRequestContext, body: Record<string, unknown>): Promise<Record<string, unknown>> {
@@ -18,9 +22,10 @@ test.afterEach(async ({ request }) => {
   await control(request, { op: 'reset' });
 });
 
-/** The tab shell as a user reaches it. */
+/** The tab shell as a returning owner reaches it: the real start, the silent sign-in, the home tab. */
 async function openTabs(page: Page): Promise<void> {
-  await page.goto('/?animated=0&open=tabs');
+  await seedStorage(page, { ...SIGNED_IN, next_mac: ROUTER_MAC });
+  await startSignedIn(page);
   await expect(page.getByTestId('my-home-page')).toBeVisible();
 }
 
@@ -56,19 +61,29 @@ test('tools tab: four sections, a tile opens its screen, reboot asks first, runs
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   expect((await routerLog(request)).filter((t) => t.includes('reboot'))).toEqual([]);
 
+  // The answer a second late, wherever the reboot goes, so the overlay is seen.
+  await control(request, { op: 'fault', type: 'reboot', fault: { kind: 'late', ms: 1000 }, times: 1 });
+  await control(request, { op: 'fault', path: '/list/routerManage/reboot', fault: { delayMs: 1000 }, times: 1 });
   await cell(page, 'routerRestart').click();
-  await dialog.getByText('确定').click();
+  await dialog.getByText('确定', { exact: true }).click();
   await expect(page.getByTestId('loading-overlay')).toContainText('Loading...');
-  await expect(page.getByTestId('toast')).toHaveText('重启成功');
+  // Until the home tab sets the managed router from "next_mac", a signed-in owner has none: the
+  // probe leaves the cloud mode and the cloud finds no router to reboot ("code" 2).
+  await expect(page.getByTestId('toast')).toHaveText('重启失败');
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  expect((await routerLog(request)).filter((t) => t.includes('reboot'))).toEqual(['{"type":"reboot"}']);
+  const cloudLog = (await control(request, { op: 'log' })).cloud as { path: string; form: unknown }[];
+  expect(cloudLog.filter((r) => r.path === '/list/routerManage/reboot').map((r) => r.form)).toEqual([[['mac', null]]]);
 
-  // The router is quiet now: a visit to another tab and back probes unanswered and shows nothing.
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+
+  // While the router restarts, a visit to another tab and back probes unanswered and shows nothing.
+  await control(request, { op: 'set', state: { quietUntil: Date.now() + 4000 } });
   await page.getByTestId('tab-set').click();
   await page.getByTestId('tab-tool').click();
   await expect(tool).toBeVisible();
   await page.waitForTimeout(1000);
   await expect(page.getByTestId('welcome-login')).toHaveCount(0);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
   await expect(page.locator('.dialog-body')).toHaveCount(0);
 });
