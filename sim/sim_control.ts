@@ -188,6 +188,11 @@ export class SimControl {
     this.targets = targets;
   }
 
+  /** The fake update server, when one runs. */
+  get update(): UpdateServer | undefined {
+    return this.targets.update;
+  }
+
   private get router(): RouterSim {
     return this.targets.router ?? refuse('no router simulator runs');
   }
@@ -318,8 +323,14 @@ export class SimControl {
   }
 }
 
-/** The control of the simulators that `npm start` and the browser flows run. */
-export const simControl = new SimControl();
+/**
+ * The control of the simulators that `npm start` and the browser flows run.
+ * Vite bundles its config, and with it the dev host, into a copy of these
+ * modules apart from the one sim/start.ts runs: the one control lives on
+ * the process, so both copies reach the same simulators.
+ */
+const shared = globalThis as { __simControl?: SimControl };
+export const simControl: SimControl = (shared.__simControl ??= new SimControl());
 
 function json(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'content-type': 'application/json', 'cache-control': 'no-store' });
