@@ -7,18 +7,18 @@ function chromiumPath(): string {
 }
 
 /**
- * Free ports of the run's own for the app, the cloud, the router discovery
- * and the update server, unless given (E2E_PORT, VITE_CLOUD_BASE,
+ * Free ports of the run's own for the app, the cloud and the router
+ * discovery and the update file, unless given (E2E_PORT, VITE_CLOUD_BASE,
  * VITE_UDP_DISCOVERY_PORT, VITE_UPDATE_URL),
  * so flows run beside `npm start` and beside each other. Chosen once: the
  * workers load this file again and inherit the environment set here.
  */
-function freePorts(): { app: number; cloud: number; discovery: number; update: number } {
+function freePorts(): { app: number; cloud: number; update: number; discovery: number } {
   const probe = `
     const net = require('node:net'), dgram = require('node:dgram');
     const tcp = () => new Promise((r) => { const s = net.createServer().listen(0, '127.0.0.1', () => { const p = s.address().port; s.close(() => r(p)); }); });
     const udp = () => new Promise((r) => { const s = dgram.createSocket('udp4'); s.bind(0, '127.255.255.255', () => { const p = s.address().port; s.close(() => r(p)); }); });
-    (async () => { const app = await tcp(), cloud = await tcp(), discovery = await udp(), update = await tcp(); console.log(JSON.stringify({ app, cloud, discovery, update })); })();`;
+    (async () => { const app = await tcp(), cloud = await tcp(), update = await tcp(), discovery = await udp(); console.log(JSON.stringify({ app, cloud, update, discovery })); })();`;
   return JSON.parse(execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' })) as ReturnType<typeof freePorts>;
 }
 

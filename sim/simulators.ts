@@ -5,6 +5,7 @@ import { isLoopbackIpv4 } from './udp_bridge';
 import { UpdateServer } from './update_server';
 import { simControl } from './sim_control';
 import { netControl } from './net_control';
+import { installWifi } from './model/wifi';
 
 /** The account the demo's cloud knows. */
 export const DEMO_ACCOUNT = { username: '13800138000', password: '123456' };
@@ -46,6 +47,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
   } else {
     lines.push(`cloud: ${config.cloudBase} is not on this machine; no fake cloud started`);
   }
+  installWifi(router.model, cloud);
 
   // The update server of the settings, when it is on this machine.
   const update = new URL(config.updateUrl);
