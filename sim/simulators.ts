@@ -2,6 +2,8 @@ import { config, overrideConfig } from '../src/config';
 import { RouterSim } from './router_sim';
 import { FakeCloud } from './fake_cloud';
 import { isLoopbackIpv4 } from './udp_bridge';
+import { installAdminPassword } from './model/admin_password';
+import { installAccounts, type CloudAccounts } from './model/accounts';
 
 /** The account the demo's cloud knows. */
 export const DEMO_ACCOUNT = { username: '13800138000', password: '123456' };
@@ -12,10 +14,14 @@ export interface RunningSimulators {
   stop(): Promise<void>;
 }
 
+/** What the dev host's control route reads (the verification codes sent). */
+export const running: { accounts: CloudAccounts | undefined } = { accounts: undefined };
+
 export async function startSimulators(): Promise<RunningSimulators> {
   const stops: (() => Promise<void>)[] = [];
   const lines: string[] = [];
   const router = await RouterSim.start({ discoveryPort: config.udpDiscoveryPort, address: '127.0.0.2' });
+  installAdminPassword(router.model);
   stops.push(() => router.stop());
   lines.push(
     `router: ${router.model.identity} at ${router.address}:${router.commandPort}, discovery on 127.255.255.255:${router.discoveryPort}`,
@@ -32,6 +38,10 @@ export async function startSimulators(): Promise<RunningSimulators> {
       accounts: { [DEMO_ACCOUNT.username]: DEMO_ACCOUNT.password },
     });
     stops.push(() => cloud.stop());
+    // The demo account has the simulated router; accounts registered in the run have none.
+    const accounts = installAccounts(cloud);
+    accounts.bindModel(DEMO_ACCOUNT.username, router.model);
+    running.accounts = accounts;
     // The dev host's cloud route, set up after this in the same process, trusts the run's certificate.
     if (cloud.ca) {
       process.env.VITE_CLOUD_CA = cloud.ca;
