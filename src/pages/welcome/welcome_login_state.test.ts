@@ -11,6 +11,7 @@ import { tr } from '../../i18n';
 import { RouterSim } from '../../../sim/router_sim';
 import { installAdminPassword } from '../../../sim/model/admin_password';
 import { eventually, pointDiscoveryAt } from '../../../sim/router_testing';
+import { consoleDuring } from '../../../test/console_capture';
 
 let sim: RouterSim;
 let stack: PageStack;
@@ -288,14 +289,10 @@ describe('first administration password', () => {
   });
 });
 
-it('no credential reaches the console', async () => {
-  const logged: unknown[] = [];
-  const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
-    vi.spyOn(console, m).mockImplementation((...args: unknown[]) => void logged.push(...args)),
-  );
+it('no credential reaches the console or a toast', async () => {
   const toasts: string[] = [];
   const stopToasts = toastStore.subscribe((t) => t && toasts.push(t.message));
-  try {
+  const text = await consoleDuring(async () => {
     sim.model.host.hostpwd = '';
     await found();
     s.onMainButton();
@@ -306,11 +303,9 @@ it('no credential reaches the console', async () => {
     dialog().sure('Pw-wrong-9');
     dialog().sure('Pw-secret-9');
     vi.advanceTimersByTime(1000);
-    expect(JSON.stringify(logged)).not.toMatch(/Pw-/);
-    expect(toasts).toHaveLength(3);
-    expect(toasts.join()).not.toMatch(/Pw-/);
-  } finally {
-    stopToasts();
-    for (const spy of spies) spy.mockRestore();
-  }
+  });
+  stopToasts();
+  expect(text).not.toMatch(/Pw-/);
+  expect(toasts).toHaveLength(3);
+  expect(toasts.join()).not.toMatch(/Pw-/);
 });

@@ -1,0 +1,173 @@
+import type { ReactNode } from 'react';
+import { ScreenState } from '../../utils/screen';
+import { NavigatorUtils } from '../../utils/navigator';
+import { FocusNode, TextEditingController } from '../../utils/text_editing';
+import { SPUtil } from '../../utils/sp_utils';
+import { ToastUtils } from '../../utils/toast_utils';
+import { HttpUtil, LOGIN_PATH } from '../../net/httpUtil';
+import { decodeLoginReply, decodeSearchReply } from '../../net/json_reply';
+import { dismissLoading, startLoading } from '../../net/router_op';
+import { UserBean, UserHepler } from '../common/user_helper';
+import { globals, PrefKey } from '../../globals';
+
+export const SEARCH_PATH = '/list/routerManage/search';
+
+const PHONE = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
+const CODE6 = /^\d{6}$/;
+
+/** true = refuse: not eleven digits beginning with 13 to 19. */
+export function checkphone(text: string): boolean {
+  return !PHONE.test(text);
+}
+
+/** true = refuse: not exactly six digits. */
+export function check6code(text: string): boolean {
+  return !CODE6.test(text);
+}
+
+/** The pages the login opens; the view passes the real ones, tests markers. */
+export interface LoginLinks {
+  tabs: () => ReactNode;
+  bindRoute: () => ReactNode;
+  register: () => ReactNode;
+  findpwd: () => ReactNode;
+}
+
+/** The cloud account login and the choice of the first router. */
+export class _LoginState extends ScreenState {
+  readonly phoneController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly phoneFocus = new FocusNode();
+  readonly passwordFocus = new FocusNode();
+  /** The password shows as "•" while true. */
+  hidePassword = true;
+
+  constructor(private readonly links: LoginLinks) {
+    super();
+  }
+
+  initState(): void {
+    // From here on the client sends an empty token until a login succeeds.
+    void SPUtil.save(PrefKey.token, '');
+    this.later(0, async () => {
+      globals.flagCountry = await SPUtil.getBool(PrefKey.flagCountry).catch(() => undefined);
+    });
+  }
+
+  dispose(): void {
+    for (const o of [this.phoneController, this.passwordController, this.phoneFocus, this.passwordFocus]) o.dispose();
+  }
+
+  toggleHidden(): void {
+    this.setState(() => (this.hidePassword = !this.hidePassword));
+  }
+
+  goFindpwd(): void {
+    NavigatorUtils.pushPageByFade(this.context, this.links.findpwd());
+  }
+
+  goRegister(): void {
+    NavigatorUtils.pushPageByFade(this.context, this.links.register());
+  }
+
+  /** Moves the focus to a fresh node: the keyboard hides. */
+  hideKeyboard(): void {
+    this.phoneFocus.unfocus();
+    this.passwordFocus.unfocus();
+  }
+
+  onPhoneDone(): void {
+    if (this.phoneController.text.length === 11) {
+      this.phoneFocus.unfocus();
+      this.passwordFocus.requestFocus();
+    } else {
+      this.toastTr('Please enter an 11-digit cell phone number');
+      this.phoneFocus.requestFocus();
+    }
+  }
+
+  onPasswordDone(): void {
+    if (this.passwordController.text.length > 5) {
+      this.hideKeyboard();
+      void this.submitFunction();
+    } else {
+      this.toastTr('PasswordLength');
+      this.passwordFocus.requestFocus();
+    }
+  }
+
+  /** The login button: a rebuild after the submit starts. */
+  onLoginButton(): void {
+    void this.submitFunction();
+    this.setState();
+  }
+
+  submitFunction(): Promise<void> {
+    return this.run(async () => {
+      setTimeout(dismissLoading, 8000);
+      const phone = this.phoneController.text;
+      const password = this.passwordController.text;
+      if (checkphone(phone)) {
+        this.toastTr('Please enter an 11-digit cell phone number');
+        return;
+      }
+      if (password.trim().length < 6) {
+        this.toastTr('PasswordLength');
+        return;
+      }
+      this.hideKeyboard();
+      setTimeout(dismissLoading, 5000);
+      setTimeout(startLoading, 0);
+      const response = await new HttpUtil().post(LOGIN_PATH, { username: phone, password });
+      if (!response) return;
+      const reply = decodeLoginReply(response.body);
+      // A reply after the screen closed stops here: nothing is stored.
+      this.setState();
+      if (!reply.ok || reply.token === undefined) {
+        setTimeout(dismissLoading, 0);
+        this.toastTr('Incorrect account or password');
+        return;
+      }
+      void SPUtil.save(PrefKey.token, reply.token);
+      setTimeout(dismissLoading, 0);
+      const bean = UserBean.fromMap({ userName: phone });
+      void SPUtil.save(PrefKey.isLogin, true);
+      globals.isLog = true;
+      globals.isUdp = false;
+      UserHepler.getInstance.userBean = bean;
+      globals.loginName = phone;
+      void SPUtil.save(PrefKey.loginName, phone);
+      void SPUtil.save(PrefKey.password, password);
+      this.toastTr('Login successful');
+      void this.getMac();
+    });
+  }
+
+  /** The account's first router becomes the managed one. */
+  getMac(): Promise<void> {
+    return this.run(async () => {
+      const response = await new HttpUtil().post(SEARCH_PATH, { pageSize: 3, currentPage: 1 });
+      if (!response) return;
+      const search = decodeSearchReply(response.body);
+      if (search.code !== 0) return;
+      if (search.total === 0) {
+        const context = this.context;
+        ToastUtils.cancel();
+        NavigatorUtils.pushPageByFade(context, this.links.bindRoute(), { isReplace: true });
+        return;
+      }
+      // No first record, or one without a text MAC: stay here signed in, as with an empty MAC.
+      const r = search.first;
+      if (!r) return;
+      globals.routeMac = r.mac;
+      globals.routename = r.name;
+      void SPUtil.save(PrefKey.next_mac, r.mac);
+      void SPUtil.save(PrefKey.next_name, r.name);
+      if (globals.routeMac !== '') {
+        const context = this.context;
+        ToastUtils.cancel();
+        NavigatorUtils.pushPageByFade(context, this.links.tabs(), { isReplace: true });
+      }
+    });
+  }
+}
