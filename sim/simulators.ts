@@ -2,6 +2,8 @@ import { config, overrideConfig } from '../src/config';
 import { RouterSim } from './router_sim';
 import { FakeCloud } from './fake_cloud';
 import { isLoopbackIpv4 } from './udp_bridge';
+import { simControl } from './sim_control';
+import { netControl } from './net_control';
 import { installAdminPassword } from './model/admin_password';
 import { installAccounts, type CloudAccounts } from './model/accounts';
 
@@ -13,9 +15,6 @@ export interface RunningSimulators {
   describe(): string[];
   stop(): Promise<void>;
 }
-
-/** What the dev host's control route reads (the verification codes sent). */
-export const running: { accounts: CloudAccounts | undefined } = { accounts: undefined };
 
 export async function startSimulators(): Promise<RunningSimulators> {
   const stops: (() => Promise<void>)[] = [];
@@ -29,19 +28,21 @@ export async function startSimulators(): Promise<RunningSimulators> {
 
   // The cloud of the settings, when it is on this machine (https://127.0.0.1:8810/ for the demo).
   const base = new URL(config.cloudBase);
+  let cloud: FakeCloud | undefined;
+  let accounts: CloudAccounts | undefined;
   if (isLoopbackIpv4(base.hostname)) {
-    const cloud = await FakeCloud.start({
+    cloud = await FakeCloud.start({
       tls: base.protocol === 'https:' ? undefined : false,
       host: base.hostname,
       port: Number(base.port || 8810),
       routers: [router.model],
       accounts: { [DEMO_ACCOUNT.username]: DEMO_ACCOUNT.password },
     });
-    stops.push(() => cloud.stop());
+    const started = cloud;
+    stops.push(() => started.stop());
     // The demo account has the simulated router; accounts registered in the run have none.
-    const accounts = installAccounts(cloud);
+    accounts = installAccounts(cloud);
     accounts.bindModel(DEMO_ACCOUNT.username, router.model);
-    running.accounts = accounts;
     // The dev host's cloud route, set up after this in the same process, trusts the run's certificate.
     if (cloud.ca) {
       process.env.VITE_CLOUD_CA = cloud.ca;
@@ -51,6 +52,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
   } else {
     lines.push(`cloud: ${config.cloudBase} is not on this machine; no fake cloud started`);
   }
+  simControl.attach({ router, cloud, accounts, net: netControl });
   return {
     describe: () => lines,
     stop: async () => {

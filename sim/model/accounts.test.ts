@@ -55,3 +55,20 @@ describe('router search', () => {
     expect((await post(SEARCH_PATH, 'pageSize=3&currentPage=1', 'nope')).status).toBe(401);
   });
 });
+
+describe('through the control route', () => {
+  it('shows the codes sent and the routers; "reset" puts the accounts back as they were attached', async () => {
+    const { SimControl } = await import('../sim_control');
+    const ctl = new SimControl();
+    ctl.attach({ cloud, accounts });
+    await post('/login/member/getCode', 'mobile=13700137000');
+    const state = ctl.run({ op: 'state' }) as unknown as { accounts: { codes: Record<string, string>; routers: Record<string, { name: string }[]> } };
+    expect(state.accounts.codes['13700137000']).toMatch(/^\d{6}$/);
+    expect(state.accounts.routers['13800138000'].map((r) => r.name)).toEqual(['Home', 'R1', 'R2', 'R3']);
+    accounts.addAccount('13700137000', 'abcdef');
+    ctl.run({ op: 'reset' });
+    expect(accounts.sentCode('13700137000')).toBeUndefined();
+    expect(cloud.accounts.has('13700137000')).toBe(false);
+    expect(accounts.routersOf('13800138000')).toHaveLength(4);
+  });
+});

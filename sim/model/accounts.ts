@@ -42,6 +42,7 @@ export class CloudAccounts {
   private readonly bound = new Map<string, CloudRouterRecord[]>();
   private readonly codes = new Map<string, SentCode>();
   private nextId = 1;
+  private initial: { passwords: Map<string, string>; bound: Map<string, CloudRouterRecord[]>; nextId: number } | undefined;
   private readonly now: () => number;
   private readonly nextCode: () => string;
 
@@ -79,6 +80,31 @@ export class CloudAccounts {
   /** The last code sent to `mobile` (tests and the demo read it here). */
   sentCode(mobile: string): string | undefined {
     return this.codes.get(mobile)?.code;
+  }
+
+  /** What the control route shows: the code last sent to each number, and each account's routers. */
+  state(): { codes: Record<string, string>; routers: Record<string, CloudRouterRecord[]> } {
+    return {
+      codes: Object.fromEntries([...this.codes].map(([mobile, sent]) => [mobile, sent.code])),
+      routers: structuredClone(Object.fromEntries(this.bound)),
+    };
+  }
+
+  /** Takes the accounts as they stand now as what `reset` puts back. */
+  markInitial(): void {
+    this.initial = { passwords: new Map(this.cloud.accounts), bound: structuredClone(this.bound), nextId: this.nextId };
+  }
+
+  /** Back to the accounts of `markInitial` (or none), with no code sent. */
+  reset(): void {
+    const i = this.initial;
+    this.codes.clear();
+    this.cloud.accounts.clear();
+    this.bound.clear();
+    if (!i) return;
+    for (const [k, v] of i.passwords) this.cloud.accounts.set(k, v);
+    for (const [k, v] of structuredClone(i.bound)) this.bound.set(k, v);
+    this.nextId = i.nextId;
   }
 
   /** Serves the account paths on `cloud`. */

@@ -1,5 +1,4 @@
 import { ScreenState } from '../../utils/screen';
-import { FocusNode, TextEditingController } from '../../utils/text_editing';
 import { HttpUtil } from '../../net/httpUtil';
 import { decodeObject } from '../../net/json_reply';
 import { dismissLoading, startLoading } from '../../net/router_op';
@@ -20,14 +19,14 @@ export abstract class _CodeFormState extends ScreenState {
   /** The count-down runs; "get code" ignores taps meanwhile. */
   isCounting = false;
 
-  readonly phoneController = new TextEditingController();
-  readonly codeController = new TextEditingController();
-  readonly passwordController = new TextEditingController();
-  readonly confirmController = new TextEditingController();
-  readonly phoneFocus = new FocusNode();
-  readonly codeFocus = new FocusNode();
-  readonly passwordFocus = new FocusNode();
-  readonly confirmFocus = new FocusNode();
+  readonly phoneController = this.textController();
+  readonly codeController = this.textController();
+  readonly passwordController = this.textController();
+  readonly confirmController = this.textController();
+  readonly phoneFocus = this.focusNode();
+  readonly codeFocus = this.focusNode();
+  readonly passwordFocus = this.focusNode();
+  readonly confirmFocus = this.focusNode();
 
   /** Title and main button. */
   abstract readonly titleKey: string;
@@ -37,13 +36,6 @@ export abstract class _CodeFormState extends ScreenState {
   abstract resultToast(code: unknown): string;
   /** One more overlay dismissal after the final reply, in ms. */
   readonly extraDismissMs: number | undefined = undefined;
-
-  dispose(): void {
-    for (const o of [
-      this.phoneController, this.codeController, this.passwordController, this.confirmController,
-      this.phoneFocus, this.codeFocus, this.passwordFocus, this.confirmFocus,
-    ]) o.dispose();
-  }
 
   /** The button's text: "get code", or the seconds left while counting. */
   get codeButtonText(): string {

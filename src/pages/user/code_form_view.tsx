@@ -4,7 +4,7 @@ import { lockClosedOutline, phonePortraitOutline } from 'ionicons/icons';
 import { rpx } from '../../utils/siezFit';
 import { tr } from '../../i18n';
 import { TextFieldWidget } from './custom_textfield_widget';
-import { PageFrame } from './frame_standin';
+import { PageFrame } from '../component/page_frame';
 import type { _CodeFormState } from './code_form_state';
 
 /** The view `Register` and `Findpwd` share. */

@@ -4,25 +4,14 @@ import { useScreen } from '../../utils/use_screen';
 import { rpx } from '../../utils/siezFit';
 import { tr } from '../../i18n';
 import { TextFieldWidget } from './custom_textfield_widget';
-import { PageFrame } from './frame_standin';
-import { Tabs } from '../tabs/Tabs';
-import { BindRoute } from '../tabs/set/src/router/router_bind';
-import { Register } from './register';
-import { Findpwd } from './find_the_password';
+import { PageFrame } from '../component/page_frame';
 import { _LoginState } from './login_state';
 
 export { checkphone, check6code } from './login_state';
 
-const links = {
-  tabs: () => <Tabs />,
-  bindRoute: () => <BindRoute entryFlag="1" />,
-  register: () => <Register />,
-  findpwd: () => <Findpwd />,
-};
-
 /** The cloud account login. */
 export function Login() {
-  const s = useScreen(() => new _LoginState(links));
+  const s = useScreen(() => new _LoginState());
   return (
     <PageFrame title={tr('Login')} testId="login">
       <div className="account-form" style={{ padding: rpx(40), minHeight: '100%' }} onClick={(e) => e.target === e.currentTarget && s.hideKeyboard()}>

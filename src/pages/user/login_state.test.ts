@@ -9,6 +9,7 @@ import { overrideConfig } from '../../config';
 import { globals, PrefKey } from '../../globals';
 import { tr } from '../../i18n';
 import { UserHepler } from '../common/user_helper';
+import { pageName, pageProps } from '../page_registry';
 import { FakeCloud, LOGIN_PATH } from '../../../sim/fake_cloud';
 import { RouterModel } from '../../../sim/router_model';
 import { installAccounts, type CloudAccounts } from '../../../sim/model/accounts';
@@ -24,7 +25,11 @@ let stack: PageStack;
 let route: Route;
 let s: _LoginState;
 
-const pages = () => stack.routes.map((r) => r.element);
+const pages = () =>
+  stack.routes.map((r) => {
+    const name = pageName(r.element);
+    return name === 'BindRoute' ? `BindRoute ${(pageProps(r.element) as { entryFlag: string }).entryFlag}` : (name ?? r.element);
+  });
 const toast = () => toastStore.current?.message;
 
 function mount(): void {
@@ -32,7 +37,7 @@ function mount(): void {
   void stack.push('WelcomeLogin', 'fade');
   void stack.push('Login', 'fade');
   route = stack.top!;
-  s = new _LoginState({ tabs: () => 'Tabs', bindRoute: () => 'BindRoute 1', register: () => 'Register', findpwd: () => 'Findpwd' });
+  s = new _LoginState();
   stack.subscribe(() => {
     if (route.closed) s.detach();
   });

@@ -1,7 +1,5 @@
-import type { ReactNode } from 'react';
 import { ScreenState } from '../../utils/screen';
 import { NavigatorUtils } from '../../utils/navigator';
-import { FocusNode, TextEditingController } from '../../utils/text_editing';
 import { SPUtil } from '../../utils/sp_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { HttpUtil, LOGIN_PATH } from '../../net/httpUtil';
@@ -9,6 +7,7 @@ import { decodeLoginReply, decodeSearchReply } from '../../net/json_reply';
 import { dismissLoading, startLoading } from '../../net/router_op';
 import { UserBean, UserHepler } from '../common/user_helper';
 import { globals, PrefKey } from '../../globals';
+import { page } from '../page_registry';
 
 export const SEARCH_PATH = '/list/routerManage/search';
 
@@ -25,26 +24,14 @@ export function check6code(text: string): boolean {
   return !CODE6.test(text);
 }
 
-/** The pages the login opens; the view passes the real ones, tests markers. */
-export interface LoginLinks {
-  tabs: () => ReactNode;
-  bindRoute: () => ReactNode;
-  register: () => ReactNode;
-  findpwd: () => ReactNode;
-}
-
 /** The cloud account login and the choice of the first router. */
 export class _LoginState extends ScreenState {
-  readonly phoneController = new TextEditingController();
-  readonly passwordController = new TextEditingController();
-  readonly phoneFocus = new FocusNode();
-  readonly passwordFocus = new FocusNode();
+  readonly phoneController = this.textController();
+  readonly passwordController = this.textController();
+  readonly phoneFocus = this.focusNode();
+  readonly passwordFocus = this.focusNode();
   /** The password shows as "•" while true. */
   hidePassword = true;
-
-  constructor(private readonly links: LoginLinks) {
-    super();
-  }
 
   initState(): void {
     // From here on the client sends an empty token until a login succeeds.
@@ -54,20 +41,16 @@ export class _LoginState extends ScreenState {
     });
   }
 
-  dispose(): void {
-    for (const o of [this.phoneController, this.passwordController, this.phoneFocus, this.passwordFocus]) o.dispose();
-  }
-
   toggleHidden(): void {
     this.setState(() => (this.hidePassword = !this.hidePassword));
   }
 
   goFindpwd(): void {
-    NavigatorUtils.pushPageByFade(this.context, this.links.findpwd());
+    NavigatorUtils.pushPageByFade(this.context, page('Findpwd'));
   }
 
   goRegister(): void {
-    NavigatorUtils.pushPageByFade(this.context, this.links.register());
+    NavigatorUtils.pushPageByFade(this.context, page('Register'));
   }
 
   /** Moves the focus to a fresh node: the keyboard hides. */
@@ -153,7 +136,7 @@ export class _LoginState extends ScreenState {
       if (search.total === 0) {
         const context = this.context;
         ToastUtils.cancel();
-        NavigatorUtils.pushPageByFade(context, this.links.bindRoute(), { isReplace: true });
+        NavigatorUtils.pushPageByFade(context, page('BindRoute', { entryFlag: '1' }), { isReplace: true });
         return;
       }
       // No first record, or one without a text MAC: stay here signed in, as with an empty MAC.
@@ -166,7 +149,7 @@ export class _LoginState extends ScreenState {
       if (globals.routeMac !== '') {
         const context = this.context;
         ToastUtils.cancel();
-        NavigatorUtils.pushPageByFade(context, this.links.tabs(), { isReplace: true });
+        NavigatorUtils.pushPageByFade(context, page('Tabs'), { isReplace: true });
       }
     });
   }

@@ -4,13 +4,9 @@ import { rpx } from '../../utils/siezFit';
 import { ToastInput } from '../../utils/toast_input';
 import { ToastInputadd } from '../../utils/toast_addpwd';
 import { tr } from '../../i18n';
-import { Tabs } from '../tabs/Tabs';
-import { Login } from '../user/login';
-import { _WelcomeLoginWidgetState, type WelcomeLoginLinks } from './welcome_login_state';
+import { _WelcomeLoginWidgetState, type WelcomeLoginDialogs } from './welcome_login_state';
 
-const links: WelcomeLoginLinks = {
-  tabs: () => <Tabs />,
-  login: () => <Login />,
+const dialogs: WelcomeLoginDialogs = {
   askPassword: (context, hint, title, onCancel, onSure) =>
     ToastInput.showAlertDialog(() => onCancel(), onSure, context, hint, title, { obscureText: true }),
   askNewPassword: (context, hint, hint1, title, onCancel, onSure) =>
@@ -27,7 +23,7 @@ export function WelcomeLogin() {
 }
 
 export function WelcomeLoginWidget() {
-  const s = useScreen(() => new _WelcomeLoginWidgetState(links));
+  const s = useScreen(() => new _WelcomeLoginWidgetState(dialogs));
   const button = { position: 'absolute', left: rpx(40), right: rpx(40), fontSize: rpx(28), margin: 0 } as const;
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#fff' }}>

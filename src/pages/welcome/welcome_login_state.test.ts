@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _WelcomeLoginWidgetState, setmanpwdCommand, type WelcomeLoginLinks } from './welcome_login_state';
+import { _WelcomeLoginWidgetState, setmanpwdCommand, type WelcomeLoginDialogs } from './welcome_login_state';
 import { PageStack, type Route } from '../../utils/page_stack';
 import type { BuildContext } from '../../utils/app_navigator';
 import { toastStore } from '../../utils/toast_utils';
@@ -8,6 +8,7 @@ import { setPlatform } from '../../platform';
 import { testPlatform } from '../../platform/testing';
 import { globals } from '../../globals';
 import { tr } from '../../i18n';
+import { pageName } from '../page_registry';
 import { RouterSim } from '../../../sim/router_sim';
 import { installAdminPassword } from '../../../sim/model/admin_password';
 import { eventually, pointDiscoveryAt } from '../../../sim/router_testing';
@@ -22,9 +23,7 @@ let dialogs: { kind: 'one' | 'two'; title: string; hints: string[]; route: Route
 let overlay: string[];
 let stopOverlay: () => void;
 
-const links: WelcomeLoginLinks = {
-  tabs: () => 'Tabs',
-  login: () => 'Login',
+const links: WelcomeLoginDialogs = {
   askPassword: (context, hint, title, onCancel, onSure) => open(context, 'one', title, [hint], onCancel, (e) => onSure(e as string, ctx())),
   askNewPassword: (context, hint, hint1, title, onCancel, onSure) =>
     open(context, 'two', title, [hint, hint1], onCancel, (e) => onSure(e as string[], ctx())),
@@ -36,7 +35,7 @@ function open(context: BuildContext, kind: 'one' | 'two', title: string, hints: 
 }
 const ctx = (): BuildContext => ({ navigator: stack, route: dialogs.at(-1)!.route });
 
-const pages = () => stack.routes.map((r) => r.element);
+const pages = () => stack.routes.map((r) => pageName(r.element) ?? r.element);
 const toast = () => toastStore.current?.message;
 const dialog = () => dialogs.at(-1)!;
 
@@ -66,8 +65,8 @@ afterAll(() => sim.stop());
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   sim.reset();
+  sim.model.reset();
   installAdminPassword(sim.model);
-  sim.model.host.hostpwd = 'admin';
   setPlatform(testPlatform());
   pointDiscoveryAt(sim);
   dialogs = [];
@@ -104,7 +103,7 @@ describe('opening and search', () => {
   });
 
   it('no answer: "NetError" at 5 s; a late answer still switches to the entry', async () => {
-    sim.discoveryDelayMs = 6000;
+    sim.settings.discoveryDelayMs = 6000;
     s.onMainButton();
     await eventually(() => sim.discoveries === 1);
     vi.advanceTimersByTime(4999);
@@ -117,7 +116,7 @@ describe('opening and search', () => {
   });
 
   it('the 5 s check shows over a pushed login, and not once the screen was replaced', async () => {
-    sim.discoveryMode = 'silent';
+    sim.settings.discoveryMode = 'silent';
     s.onMainButton();
     s.openLogin();
     expect(pages()).toEqual(['Below', 'WelcomeLogin', 'Login']);
@@ -259,14 +258,14 @@ describe('first administration password', () => {
   });
 
   it.each([
-    ['"result" 1', { result: 1 }, 'SetFail'],
-    ['no "result"', {}, 'SetFail'],
-    ['"result" as a text', { result: '0' }, 'SetFail'],
-  ])('a reply with %s: local mode, "SetFail", nothing kept', async (_name, reply, key) => {
-    sim.model.handle('setmanpwd', () => reply);
+    ['"result" 1', { kind: 'result', code: 1 }],
+    ['no "result"', { kind: 'reply', reply: {} }],
+    ['"result" as a text', { kind: 'reply', reply: { result: '0' } }],
+  ] as const)('a reply with %s: local mode, "SetFail", nothing kept', async (_name, fault) => {
+    sim.fault('setmanpwd', fault);
     await setFirst('secret1');
     await eventually(() => toast() !== undefined);
-    expect(toast()).toBe(tr(key));
+    expect(toast()).toBe(tr('SetFail'));
     expect(globals.isUdp).toBe(true);
     // Still nothing set: the entry asks for a first password again.
     s.onMainButton();
@@ -275,7 +274,7 @@ describe('first administration password', () => {
 
   it('no answer to "setmanpwd": no message, the overlay goes at 5 s', async () => {
     await found();
-    sim.fault = { kind: 'silent' };
+    sim.fault('setmanpwd', { kind: 'silent' });
     s.onMainButton();
     dialog().sure(['secret1', 'secret1']);
     vi.advanceTimersByTime(0);

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { ScreenState } from '../../utils/screen';
 import type { BuildContext } from '../../utils/app_navigator';
 import { NavigatorUtils } from '../../utils/navigator';
@@ -6,6 +5,7 @@ import { Udpget } from '../../net/udpget';
 import { dismissLoading, startLoading, type Reply } from '../../net/router_op';
 import { jsonText } from '../../utils/json_text';
 import { globals } from '../../globals';
+import { page } from '../page_registry';
 
 export const GETHOSTINFO = '{"type":"gethostinfo"}';
 
@@ -14,10 +14,8 @@ export function setmanpwdCommand(password: string): string {
   return `{"type":"setmanpwd","routepwd":"${jsonText(password)}"}`;
 }
 
-/** The dialogs and pages this screen opens; the view passes the real ones, tests their own. */
-export interface WelcomeLoginLinks {
-  tabs: () => ReactNode;
-  login: () => ReactNode;
+/** The input dialogs this screen opens; the view passes the real ones, tests their own. */
+export interface WelcomeLoginDialogs {
   /** One masked field; `onSure` gets the entry and the dialog's context, and closes it when it accepts. */
   askPassword: (context: BuildContext, hint: string, title: string, onCancel: () => void, onSure: (entry: string, dialog: BuildContext) => void) => void;
   /** Two masked fields, the same way. */
@@ -45,7 +43,7 @@ export class _WelcomeLoginWidgetState extends ScreenState {
   /** The password this screen set on the router, until a login succeeds. */
   private setPassword: string | undefined;
 
-  constructor(private readonly links: WelcomeLoginLinks) {
+  constructor(private readonly dialogs: WelcomeLoginDialogs) {
     super();
   }
 
@@ -64,7 +62,7 @@ export class _WelcomeLoginWidgetState extends ScreenState {
   }
 
   openLogin(): void {
-    NavigatorUtils.pushPageByFade(this.context, this.links.login());
+    NavigatorUtils.pushPageByFade(this.context, page('Login'));
   }
 
   search(): void {
@@ -88,7 +86,7 @@ export class _WelcomeLoginWidgetState extends ScreenState {
   enter(): void {
     const cancel = this.guard(() => this.onDialogCancel());
     if (this.hostInfo?.hostpwd === '' && this.setPassword === undefined) {
-      this.links.askNewPassword(
+      this.dialogs.askNewPassword(
         this.context,
         this.tr('Please enter a new administrative password'),
         this.tr('Please enter the new administration password again'),
@@ -97,7 +95,7 @@ export class _WelcomeLoginWidgetState extends ScreenState {
         this.guard((entries: string[], dialog: BuildContext) => this.onNewPassword(entries, dialog)),
       );
     } else {
-      this.links.askPassword(
+      this.dialogs.askPassword(
         this.context,
         this.tr('Scan_Managment_Password'),
         this.tr('Scan_Managment_Tips'),
@@ -154,7 +152,7 @@ export class _WelcomeLoginWidgetState extends ScreenState {
       globals.isUdp = true;
       this.setPassword = undefined;
       this.toastTr('Login successful');
-      this.later(0, () => NavigatorUtils.pushPageByFade(this.context, this.links.tabs(), { isReplace: true }));
+      this.later(0, () => NavigatorUtils.pushPageByFade(this.context, page('Tabs'), { isReplace: true }));
       return;
     }
     this.toastTr('Password mistake');

@@ -6,7 +6,7 @@ import { tr } from '../../../../i18n';
 export function MyHomePage() {
   return (
     <Exit>
-      <PlaceholderPage title={tr('Route')} testId="my-home-page" />
+      <PlaceholderPage title={tr('Route')} testId="my-home-page" back={false} />
     </Exit>
   );
 }
