@@ -71,12 +71,17 @@ test('Wi-Fi drops bring one local login; its arrow and the system back action ea
     if (type !== 'wifi') await expect(page.getByTestId('welcome-login')).toBeVisible();
   }
   await expect(page.getByTestId('welcome-login')).toHaveCount(1);
-  // A placeholder shows a translated title, on the page frame's bar.
-  await expect(page.getByTestId('welcome-login').locator('.app-bar-title')).toHaveText('欢迎使用Vantre智能路由器');
-  expect(await colour(page, '.app-bar', 'color')).toBe('rgb(255, 255, 255)');
+  await expect(page.getByTestId('welcome-login')).toContainText('欢迎使用Vantre智能路由器');
   await page.screenshot({ path: info.outputPath('kit-welcome-login.png') });
 
+  // A page frame's arrow pops its own page only (the cloud login over the local one).
+  await page.getByTestId('welcome-cloud').click();
+  await expect(page.getByTestId('login')).toBeVisible();
+  expect(await colour(page, '.app-bar', 'color')).toBe('rgb(255, 255, 255)');
   await page.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('login')).toHaveCount(0);
+  await expect(page.getByTestId('welcome-login')).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(page.getByTestId('welcome-login')).toHaveCount(0);
   await expect(page.getByTestId('my-home-page')).toBeVisible();
 

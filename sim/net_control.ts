@@ -51,7 +51,8 @@ export class NetControl {
   }
 }
 
-export const netControl = new NetControl();
+// One instance per process: Vite loads the dev host from its own bundle of the config, beside the copy sim/start.ts imports.
+export const netControl: NetControl = ((globalThis as Record<symbol, unknown>)[Symbol.for('router-sim.netControl')] ??= new NetControl()) as NetControl;
 
 // Only names that stay on this machine are resolved: any other would send a
 // query to the network's resolver.

@@ -308,7 +308,8 @@ export class SimControl {
 }
 
 /** The control of the simulators that `npm start` and the browser flows run. */
-export const simControl = new SimControl();
+// One instance per process: Vite loads the dev host from its own bundle of the config, beside the copy sim/start.ts imports.
+export const simControl: SimControl = ((globalThis as Record<symbol, unknown>)[Symbol.for('router-sim.simControl')] ??= new SimControl()) as SimControl;
 
 function json(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'content-type': 'application/json', 'cache-control': 'no-store' });
