@@ -51,8 +51,9 @@ export class NetControl {
   }
 }
 
-// One instance per process: Vite loads the dev host from its own bundle of the config, beside the copy sim/start.ts imports.
-export const netControl: NetControl = ((globalThis as Record<symbol, unknown>)[Symbol.for('router-sim.netControl')] ??= new NetControl()) as NetControl;
+/** One per process, like `simControl` (sim_control.ts). */
+export const netControl: NetControl = ((globalThis as { [k: symbol]: NetControl })[Symbol.for('devhost.netControl')] ??=
+  new NetControl());
 
 // Only names that stay on this machine are resolved: any other would send a
 // query to the network's resolver.
