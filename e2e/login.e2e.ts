@@ -34,6 +34,14 @@ test.afterEach(async ({ request }) => {
 
 const toast = (page: Page) => page.getByTestId('toast');
 
+/** Everything the page writes to its console or throws, from now on. */
+function consoleOf(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  page.on('pageerror', (e) => lines.push(`${e.message} ${e.stack ?? ''}`));
+  return lines;
+}
+
 /** Types into the field inside `testId` (a TextFieldWidget). */
 async function fill(page: Page, testId: string, text: string): Promise<void> {
   await page.getByTestId(testId).locator('input').fill(text);
@@ -112,6 +120,7 @@ test('a new router gets its first administration password, then the login takes 
 });
 
 test('cloud login with the demo account leads to Tabs; a wrong password keeps what was typed', async ({ page, request }) => {
+  const logged = consoleOf(page);
   await openWelcomeLogin(page, request);
   await page.getByTestId('welcome-cloud').click();
   await expect(page.getByTestId('login')).toBeVisible();
@@ -125,6 +134,10 @@ test('cloud login with the demo account leads to Tabs; a wrong password keeps wh
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('login')).toHaveCount(0);
   await expect(page.getByTestId('my-home-page').last()).toBeVisible();
+  const token = await page.evaluate(() => Object.entries(localStorage).find(([k]) => k.includes('token'))?.[1] ?? '');
+  const text = logged.join('\n');
+  for (const secret of [DEMO.password, '654321']) expect(text).not.toContain(secret);
+  if (token.length > 8) expect(text).not.toContain(token);
 });
 
 test('register a new number with the code the cloud sent, then log in with it to the binding page; recovery of an unknown number', async ({ page, request }, info) => {
