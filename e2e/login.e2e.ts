@@ -130,6 +130,13 @@ test('cloud login with the demo account leads to Tabs; a wrong password keeps wh
   await expect(toast(page)).toHaveText('账号或密码错误');
   await expect(page.getByTestId('login-phone').locator('input')).toHaveValue(DEMO.username);
   await expect(page.getByTestId('login-password').locator('input')).toHaveValue('654321');
+  // The eye shows the password and hides it again.
+  const password = page.getByTestId('login-password').locator('input');
+  await expect(password).toHaveAttribute('type', 'password');
+  await page.getByTestId('login-password').locator('.text-field-icon').last().click();
+  await expect(password).toHaveAttribute('type', 'text');
+  await page.getByTestId('login-password').locator('.text-field-icon').last().click();
+  await expect(password).toHaveAttribute('type', 'password');
   await fill(page, 'login-password', DEMO.password);
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('login')).toHaveCount(0);
