@@ -12,6 +12,7 @@ import { tr } from '../../i18n';
 import { FakeCloud } from '../../../sim/fake_cloud';
 import { CODE_TTL_MS, installAccounts, type CloudAccounts } from '../../../sim/model/accounts';
 import { eventually, realSleep } from '../../../sim/router_testing';
+import { mountScreen, toastLog } from '../../../test/harness';
 
 const KNOWN = '13800138000';
 const FRESH = '13700137000';
@@ -23,20 +24,14 @@ let stack: PageStack;
 let route: Route;
 let s: _CodeFormState;
 let toasts: string[];
-let stopToasts: () => void;
 
 const screens = { Register: () => new _RegisterState(), Findpwd: () => new _FindpwdState() };
 
 function mount(make: () => _CodeFormState): void {
   stack = new PageStack();
   void stack.push('Login', 'fade');
-  void stack.push('form', 'fade');
-  route = stack.top!;
   s = make();
-  stack.subscribe(() => {
-    if (route.closed) s.detach();
-  });
-  s.attach({ navigator: stack, route });
+  ({ route } = mountScreen(s, { stack, element: 'form', kind: 'fade' }));
 }
 
 function fill(phone: string, code: string, password: string, confirm = password): void {
@@ -76,12 +71,10 @@ beforeEach(() => {
   cloud.requests.length = 0;
   // Every test starts a minute after the last code.
   clock += 10 * CODE_TTL_MS;
-  toasts = [];
-  stopToasts = toastStore.subscribe((t) => t && toasts.push(t.message));
+  toasts = toastLog();
   mount(screens.Register);
 });
 afterEach(() => {
-  stopToasts();
   vi.clearAllTimers();
   vi.useRealTimers();
   toastStore.hide();

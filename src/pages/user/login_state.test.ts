@@ -15,6 +15,7 @@ import { RouterModel } from '../../../sim/router_model';
 import { installAccounts, type CloudAccounts } from '../../../sim/model/accounts';
 import { eventually, realSleep } from '../../../sim/router_testing';
 import { consoleDuring } from '../../../test/console_capture';
+import { mountScreen } from '../../../test/harness';
 
 const DEMO = '13800138000';
 const NEW = '13900139000';
@@ -35,13 +36,8 @@ const toast = () => toastStore.current?.message;
 function mount(): void {
   stack = new PageStack();
   void stack.push('WelcomeLogin', 'fade');
-  void stack.push('Login', 'fade');
-  route = stack.top!;
   s = new _LoginState();
-  stack.subscribe(() => {
-    if (route.closed) s.detach();
-  });
-  s.attach({ navigator: stack, route });
+  ({ route } = mountScreen(s, { stack, element: 'Login', kind: 'fade' }));
 }
 
 /** Lets the 0 s timers and the store writes settle. */

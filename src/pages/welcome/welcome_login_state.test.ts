@@ -13,6 +13,7 @@ import { RouterSim } from '../../../sim/router_sim';
 import { installAdminPassword } from '../../../sim/model/admin_password';
 import { eventually, pointDiscoveryAt } from '../../../sim/router_testing';
 import { consoleDuring } from '../../../test/console_capture';
+import { mountScreen } from '../../../test/harness';
 
 let sim: RouterSim;
 let stack: PageStack;
@@ -42,13 +43,8 @@ const dialog = () => dialogs.at(-1)!;
 function mount(): void {
   stack = new PageStack();
   void stack.push('Below', 'fade');
-  void stack.push('WelcomeLogin', 'fade');
-  route = stack.top!;
   s = new _WelcomeLoginWidgetState(links);
-  stack.subscribe(() => {
-    if (route.closed) s.detach();
-  });
-  s.attach({ navigator: stack, route });
+  ({ route } = mountScreen(s, { stack, element: 'WelcomeLogin', kind: 'fade' }));
 }
 
 /** Searches and waits for the router's answer. */
