@@ -7,6 +7,10 @@ import { createElement, isValidElement, lazy, Suspense, type ComponentProps, typ
  */
 const screens = {
   IndexPage: () => import('./welcome/index_page').then((m) => m.IndexPage),
+  FirstGuildPage: () => import('./welcome/first_guild_page').then((m) => m.FirstGuildPage),
+  SwitchApi: () => import('./welcome/switch_api').then((m) => m.SwitchApi),
+  WelcomePage: () => import('./welcome/welcome_page').then((m) => m.WelcomePage),
+  CommonWebViewPage: () => import('./common/common_web_view_page').then((m) => m.CommonWebViewPage),
   WelcomeLogin: () => import('./welcome/welcome_login').then((m) => m.WelcomeLogin),
   Login: () => import('./user/login').then((m) => m.Login),
   Register: () => import('./user/register').then((m) => m.Register),
@@ -17,6 +21,8 @@ const screens = {
   Set: () => import('./tabs/set/set').then((m) => m.Set),
   BindRoute: () => import('./tabs/set/src/router/router_bind').then((m) => m.BindRoute),
   SwitchRoute: () => import('./tabs/set/src/router/router_switch').then((m) => m.SwitchRoute),
+  SettingWifi: () => import('./tabs/tool/src/wifi_set/setting_wifi').then((m) => m.SettingWifi),
+  Switchwifi: () => import('./tabs/tool/src/wifi_set/switch_wifi').then((m) => m.Switchwifi),
 };
 
 type Screens = typeof screens;
