@@ -1,12 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO, sim, startSignedOut } from './start_helpers';
 
-const DEMO = { username: '13800138000', password: '123456' };
-
-async function sim(request: APIRequestContext, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const res = await request.post('/__sim', { data: body });
-  expect(res.ok()).toBe(true);
-  return (await res.json()) as Record<string, unknown>;
-}
 
 async function setNetwork(request: APIRequestContext, change: Record<string, unknown>): Promise<void> {
   expect((await request.post('/__net/state', { data: change })).ok()).toBe(true);
@@ -47,18 +41,13 @@ async function fill(page: Page, testId: string, text: string): Promise<void> {
   await page.getByTestId(testId).locator('input').fill(text);
 }
 
-/** The local login, reached as the app reaches it when the phone leaves Wi-Fi. */
-async function openWelcomeLogin(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/?animated=0&open=tabs');
-  await expect(page.getByTestId('my-home-page').last()).toBeVisible();
-  await expect.poll(async () => ((await (await request.get('/__net/state')).json()) as { watchers: number }).watchers).toBe(1);
-  await setNetwork(request, { type: 'none' });
-  await expect(page.getByTestId('welcome-login')).toBeVisible();
-  await setNetwork(request, { reset: true });
+/** The local login, reached from the real start with nobody signed in. */
+async function openWelcomeLogin(page: Page): Promise<void> {
+  await startSignedOut(page);
 }
 
 test('local login: search, the address, a wrong then the right password, Tabs; Wi-Fi off brings the local login back', async ({ page, request }, info) => {
-  await openWelcomeLogin(page, request);
+  await openWelcomeLogin(page);
   const screen = page.getByTestId('welcome-login');
   await expect(screen).toContainText('欢迎使用Vantre智能路由器');
   await expect(page.getByTestId('welcome-main')).toHaveText('搜索');
@@ -95,7 +84,7 @@ test('local login: search, the address, a wrong then the right password, Tabs; W
 
 test('a new router gets its first administration password, then the login takes it', async ({ page, request }) => {
   await sim(request, { op: 'set', state: { host: { hostpwd: '' } } });
-  await openWelcomeLogin(page, request);
+  await openWelcomeLogin(page);
   await page.getByTestId('welcome-main').click();
   await expect(page.getByTestId('welcome-main')).toHaveText('进入');
   await page.getByTestId('welcome-main').click();
@@ -119,9 +108,9 @@ test('a new router gets its first administration password, then the login takes 
   await expect(page.getByTestId('my-home-page').last()).toBeVisible();
 });
 
-test('cloud login with the demo account leads to Tabs; a wrong password keeps what was typed', async ({ page, request }) => {
+test('cloud login with the demo account leads to Tabs, and a reload signs in silently; a wrong password keeps what was typed', async ({ page, request }) => {
   const logged = consoleOf(page);
-  await openWelcomeLogin(page, request);
+  await openWelcomeLogin(page);
   await page.getByTestId('welcome-cloud').click();
   await expect(page.getByTestId('login')).toBeVisible();
   await fill(page, 'login-phone', DEMO.username);
@@ -145,11 +134,19 @@ test('cloud login with the demo account leads to Tabs; a wrong password keeps wh
   const text = logged.join('\n');
   for (const secret of [DEMO.password, '654321']) expect(text).not.toContain(secret);
   if (token.length > 8) expect(text).not.toContain(token);
+
+  // The next start signs in again with what the login stored.
+  await page.reload();
+  await page.getByTestId('welcome-badge').click();
+  await expect(page.getByTestId('tabs')).toBeVisible();
+  await expect(page.getByTestId('welcome-login')).toHaveCount(0);
+  const log = (await sim(request, { op: 'log' })) as { cloud: { path: string; form: [string, string][] }[] };
+  expect(log.cloud.filter((r) => r.path === '/login/member/login').at(-1)!.form).toEqual([['username', DEMO.username], ['password', DEMO.password]]);
 });
 
 test('register a new number with the code the cloud sent, then log in with it to the binding page; recovery of an unknown number', async ({ page, request }, info) => {
   const NEW = '13912345678';
-  await openWelcomeLogin(page, request);
+  await openWelcomeLogin(page);
   await page.getByTestId('welcome-cloud').click();
   await page.getByTestId('go-register').click();
   const form = page.getByTestId('register');

@@ -146,6 +146,7 @@ describe('submitFunction', () => {
     expect(cloud.requestsTo(SEARCH_PATH)[0].form).toEqual([['pageSize', '3'], ['currentPage', '1']]);
     expect(globals).toMatchObject({ isLog: true, isUdp: false, loginName: DEMO, routeMac: 'AABBCCDDEE02', routename: 'Home' });
     expect(UserHepler.getInstance.userBean?.userName).toBe(DEMO);
+    expect(p.push.calls).toContain(`setAlias:${DEMO}`);
     const plain = p.preferences.snapshot();
     const secure = p.secureStore.snapshot();
     expect(JSON.parse(secure[PrefKey.token])).toMatch(/^[0-9a-f]{32}$/);
@@ -170,6 +171,13 @@ describe('submitFunction', () => {
     expect(p.secureStore.snapshot()[PrefKey.password]).toBe('" pass word "');
     expect(pages()).toEqual(['WelcomeLogin', 'BindRoute 1']);
     expect(globals.routeMac).toBeUndefined();
+  });
+
+  it('a push client that refuses the alias changes nothing of the login', async () => {
+    p.push.failing.add('setAlias');
+    await login(DEMO, '123456');
+    expect(globals.isLog).toBe(true);
+    expect(pages()).toEqual(['WelcomeLogin', 'Tabs']);
   });
 
   it('a wrong password: "Incorrect account or password", overlay dismissed after 0 s, nothing stored', async () => {

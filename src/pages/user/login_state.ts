@@ -8,6 +8,7 @@ import { dismissLoading, startLoading } from '../../net/router_op';
 import { UserBean, UserHepler } from '../common/user_helper';
 import { globals, PrefKey } from '../../globals';
 import { page } from '../page_registry';
+import { platform } from '../../platform';
 
 export const SEARCH_PATH = '/list/routerManage/search';
 
@@ -22,6 +23,15 @@ export function checkphone(text: string): boolean {
 /** true = refuse: not exactly six digits. */
 export function check6code(text: string): boolean {
   return !CODE6.test(text);
+}
+
+/** The account's push alias; the outcome and any failure are ignored. */
+function setPushAlias(alias: string): void {
+  try {
+    void platform().push.setAlias(alias).catch(() => undefined);
+  } catch {
+    // A push client that throws at once is ignored the same way.
+  }
 }
 
 /** The cloud account login and the choice of the first router. */
@@ -121,6 +131,7 @@ export class _LoginState extends ScreenState {
       globals.loginName = phone;
       void SPUtil.save(PrefKey.loginName, phone);
       void SPUtil.save(PrefKey.password, password);
+      setPushAlias(phone);
       this.toastTr('Login successful');
       void this.getMac();
     });
