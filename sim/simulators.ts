@@ -3,7 +3,6 @@ import { RouterSim } from './router_sim';
 import { FakeCloud } from './fake_cloud';
 import { isLoopbackIpv4 } from './udp_bridge';
 import { UpdateServer } from './update_server';
-import { setRunningUpdateServer } from './update_host';
 import { simControl } from './sim_control';
 import { netControl } from './net_control';
 import { installAdminPassword } from './model/admin_password';
@@ -70,11 +69,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
         chunkGapMs: 150,
       });
       updateServer = server;
-      setRunningUpdateServer(server);
-      stops.push(async () => {
-        setRunningUpdateServer(undefined);
-        await server.stop();
-      });
+      stops.push(() => server.stop());
       lines.push(`update: ${server.versionUrl} (version ${config.appVersion}; set it through /__sim)`);
     } catch (e) {
       lines.push(`update: ${config.updateUrl} could not be served (${String(e)}); the start-up shows "获取版本失败"`);
