@@ -1,15 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { seedStorage, SIGNED_IN, startSignedIn } from './start_helpers';
-
-/** The simulated router's MAC in the app's form. */
-const ROUTER_MAC = 'AABBCCDDEE02';
-
-// The simulators' control route (sim/sim_control.ts).
-async function control(request: APIRequestContext, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const res = await request.post('/__sim', { data: body });
-  expect(res.ok()).toBe(true);
-  return (await res.json()) as Record<string, unknown>;
-}
+import { DEMO, sim as control, startSignedOut } from './start_helpers';
 
 async function routerLog(request: APIRequestContext): Promise<string[]> {
   return ((await control(request, { op: 'log' })).router as { text: string }[]).map((c) => c.text);
@@ -22,11 +12,20 @@ test.afterEach(async ({ request }) => {
   await control(request, { op: 'reset' });
 });
 
-/** The tab shell as a returning owner reaches it: the real start, the silent sign-in, the home tab. */
+/**
+ * The tab shell as an owner reaches it from the real start: the local login
+ * screen, then the cloud login with the demo account, which makes its router
+ * the managed one. (A local login leaves no managed router until the home tab
+ * sets it, so the tools tab's probe would send that user back to the local login.)
+ */
 async function openTabs(page: Page): Promise<void> {
-  await seedStorage(page, { ...SIGNED_IN, next_mac: ROUTER_MAC });
-  await startSignedIn(page);
-  await expect(page.getByTestId('my-home-page')).toBeVisible();
+  await startSignedOut(page);
+  await page.getByTestId('welcome-cloud').click();
+  await page.getByTestId('login-phone').locator('input').fill(DEMO.username);
+  await page.getByTestId('login-password').locator('input').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('tabs')).toBeVisible();
+  await expect(page.getByTestId('login')).toHaveCount(0);
 }
 
 const cell = (page: Page, key: string) => page.locator(`.tool-cell[data-page="${key}"]`);
@@ -61,28 +60,28 @@ test('tools tab: four sections, a tile opens its screen, reboot asks first, runs
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   expect((await routerLog(request)).filter((t) => t.includes('reboot'))).toEqual([]);
 
-  // The answer a second late, wherever the reboot goes, so the overlay is seen.
+  // The probe found the managed router on the local network: the reboot goes over the local link,
+  // answered a second late so that the overlay is seen.
   await control(request, { op: 'fault', type: 'reboot', fault: { kind: 'late', ms: 1000 }, times: 1 });
-  await control(request, { op: 'fault', path: '/list/routerManage/reboot', fault: { delayMs: 1000 }, times: 1 });
+  // Time enough for the visit below while the router is still restarting.
+  await control(request, { op: 'set', settings: { quietMs: 15_000 } });
   await cell(page, 'routerRestart').click();
   await dialog.getByText('确定', { exact: true }).click();
   await expect(page.getByTestId('loading-overlay')).toContainText('Loading...');
-  // Until the home tab sets the managed router from "next_mac", a signed-in owner has none: the
-  // probe leaves the cloud mode and the cloud finds no router to reboot ("code" 2).
-  await expect(page.getByTestId('toast')).toHaveText('重启失败');
+  await expect(page.getByTestId('toast')).toHaveText('重启成功');
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  const cloudLog = (await control(request, { op: 'log' })).cloud as { path: string; form: unknown }[];
-  expect(cloudLog.filter((r) => r.path === '/list/routerManage/reboot').map((r) => r.form)).toEqual([[['mac', null]]]);
-
+  expect((await routerLog(request)).filter((t) => t.includes('reboot'))).toEqual(['{"type":"reboot"}']);
   await expect(page.getByTestId('toast')).toHaveCount(0);
 
-  // While the router restarts, a visit to another tab and back probes unanswered and shows nothing.
-  await control(request, { op: 'set', state: { quietUntil: Date.now() + 4000 } });
+  // The router is restarting: a visit to another tab and back probes unanswered and shows nothing.
+  expect(((await control(request, { op: 'state' })).state as { quietUntil: number }).quietUntil).toBeGreaterThan(Date.now());
+  // The cloud login lies below the shell on the stack.
+  const logins = await page.getByTestId('welcome-login').count();
   await page.getByTestId('tab-set').click();
   await page.getByTestId('tab-tool').click();
   await expect(tool).toBeVisible();
   await page.waitForTimeout(1000);
-  await expect(page.getByTestId('welcome-login')).toHaveCount(0);
+  await expect(page.getByTestId('welcome-login')).toHaveCount(logins);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(page.getByTestId('toast')).toHaveCount(0);
   await expect(page.locator('.dialog-body')).toHaveCount(0);
