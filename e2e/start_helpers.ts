@@ -43,7 +43,7 @@ export interface UpdateReport {
 /** One request to the simulators' control. */
 export async function sim(request: APIRequestContext, body: Record<string, unknown>): Promise<Record<string, unknown>> {
   const res = await request.post('/__sim', { data: body });
-  expect(res.ok()).toBe(true);
+  expect(res.ok(), await res.text()).toBe(true);
   return (await res.json()) as Record<string, unknown>;
 }
 

@@ -202,6 +202,11 @@ export class SimControl {
     this.targets = targets;
   }
 
+  /** The fake update server, when one runs. */
+  get update(): UpdateServer | undefined {
+    return this.targets.update;
+  }
+
   private get router(): RouterSim {
     return this.targets.router ?? refuse('no router simulator runs');
   }

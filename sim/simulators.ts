@@ -3,9 +3,9 @@ import { RouterSim } from './router_sim';
 import { FakeCloud } from './fake_cloud';
 import { isLoopbackIpv4 } from './udp_bridge';
 import { UpdateServer } from './update_server';
-import { setRunningUpdateServer } from './update_host';
 import { simControl } from './sim_control';
 import { netControl } from './net_control';
+import { installWifi } from './model/wifi';
 
 /** The account the demo's cloud knows. */
 export const DEMO_ACCOUNT = { username: '13800138000', password: '123456' };
@@ -47,6 +47,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
   } else {
     lines.push(`cloud: ${config.cloudBase} is not on this machine; no fake cloud started`);
   }
+  installWifi(router.model, cloud);
 
   // The update server of the settings, when it is on this machine.
   const update = new URL(config.updateUrl);
@@ -61,11 +62,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
         chunkGapMs: 150,
       });
       updateServer = server;
-      setRunningUpdateServer(server);
-      stops.push(async () => {
-        setRunningUpdateServer(undefined);
-        await server.stop();
-      });
+      stops.push(() => server.stop());
       lines.push(`update: ${server.versionUrl} (version ${config.appVersion}; set it through /__sim)`);
     } catch (e) {
       lines.push(`update: ${config.updateUrl} could not be served (${String(e)}); the start-up shows "获取版本失败"`);

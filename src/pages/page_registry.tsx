@@ -19,6 +19,8 @@ const screens = {
   Set: () => import('./tabs/set/set').then((m) => m.Set),
   BindRoute: () => import('./tabs/set/src/router/router_bind').then((m) => m.BindRoute),
   SwitchRoute: () => import('./tabs/set/src/router/router_switch').then((m) => m.SwitchRoute),
+  SettingWifi: () => import('./tabs/tool/src/wifi_set/setting_wifi').then((m) => m.SettingWifi),
+  Switchwifi: () => import('./tabs/tool/src/wifi_set/switch_wifi').then((m) => m.Switchwifi),
 };
 
 type Screens = typeof screens;
