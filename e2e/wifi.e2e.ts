@@ -1,10 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
-async function sim(request: APIRequestContext, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const res = await request.post('/__sim', { data: body });
-  expect(res.ok()).toBe(true);
-  return (await res.json()) as Record<string, unknown>;
-}
+import { seedStorage, sim } from './start_helpers';
 
 interface Band {
   ssid: string;
@@ -34,10 +29,13 @@ const toast = (page: Page) => page.getByTestId('toast');
 const nameField = (page: Page) => page.getByTestId('ssid-row').locator('input');
 const passwordField = (page: Page) => page.getByTestId('psw-row').locator('input');
 
-/** From the app's start through the local login to the tools tab. */
+/** From the app's start (a returning owner, not signed in) through the local login to the tools tab. */
 async function openTools(page: Page): Promise<void> {
+  await seedStorage(page, { isAgrement: true, flutter_app_isFirst: true });
   await page.goto('/?animated=0');
-  await expect(page.getByTestId('welcome-login')).toBeVisible({ timeout: 15_000 });
+  // The badge skips the count-down.
+  await page.getByTestId('welcome-badge').click();
+  await expect(page.getByTestId('welcome-login')).toBeVisible();
   await page.getByTestId('welcome-main').click();
   await expect(page.getByTestId('router-address')).toHaveText('127.0.0.2');
   await page.getByTestId('welcome-main').click();
