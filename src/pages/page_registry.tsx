@@ -13,6 +13,8 @@ const screens = {
   CommonWebViewPage: () => import('./common/common_web_view_page').then((m) => m.CommonWebViewPage),
   WelcomeLogin: () => import('./welcome/welcome_login').then((m) => m.WelcomeLogin),
   Login: () => import('./user/login').then((m) => m.Login),
+  Register: () => import('./user/register').then((m) => m.Register),
+  Findpwd: () => import('./user/find_the_password').then((m) => m.Findpwd),
   Tabs: () => import('./tabs/Tabs').then((m) => m.Tabs),
   MyHomePage: () => import('./tabs/home/src/home_page').then((m) => m.MyHomePage),
   Tool: () => import('./tabs/tool/tool').then((m) => m.Tool),
