@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { seedStorage, sim } from './start_helpers';
+import { localLogin, sim, startSignedOut } from './start_helpers';
 
 interface Band {
   ssid: string;
@@ -29,20 +29,10 @@ const toast = (page: Page) => page.getByTestId('toast');
 const nameField = (page: Page) => page.getByTestId('ssid-row').locator('input');
 const passwordField = (page: Page) => page.getByTestId('psw-row').locator('input');
 
-/** From the app's start (a returning owner, not signed in) through the local login to the tools tab. */
+/** From the app's start, nobody signed in, through the local login to the tools tab. */
 async function openTools(page: Page): Promise<void> {
-  await seedStorage(page, { isAgrement: true, flutter_app_isFirst: true });
-  await page.goto('/?animated=0');
-  // The badge skips the count-down.
-  await page.getByTestId('welcome-badge').click();
-  await expect(page.getByTestId('welcome-login')).toBeVisible();
-  await page.getByTestId('welcome-main').click();
-  await expect(page.getByTestId('router-address')).toHaveText('127.0.0.2');
-  await page.getByTestId('welcome-main').click();
-  const dialog = page.locator('.dialog-card');
-  await dialog.locator('input').fill('admin');
-  await dialog.getByText('确定').click();
-  await expect(page.getByTestId('tabs')).toBeVisible();
+  await startSignedOut(page);
+  await localLogin(page);
   await page.getByTestId('tab-tool').click();
   await expect(page.getByTestId('tool-page')).toBeVisible();
 }
