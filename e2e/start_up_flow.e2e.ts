@@ -57,7 +57,7 @@ test('first start: consent, agreement page, guide, region, local login and back;
   expect(await stored(page, 'flutter_app_isFirst')).toBe('true');
   expect(await stored(page, 'isAgrement')).toBe('true');
   // The region choice lies beneath the login; the guide was replaced.
-  await login.getByTestId('app-bar-back').click();
+  await back(page);
   await expect(region).toBeVisible();
   await expect(guide).toHaveCount(0);
 
