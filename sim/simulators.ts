@@ -7,6 +7,7 @@ import { setRunningUpdateServer } from './update_host';
 import { simControl } from './sim_control';
 import { netControl } from './net_control';
 import { installWifi } from './model/wifi';
+import { installChannel } from './model/channel';
 
 /** The account the demo's cloud knows. */
 export const DEMO_ACCOUNT = { username: '13800138000', password: '123456' };
@@ -49,6 +50,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
     lines.push(`cloud: ${config.cloudBase} is not on this machine; no fake cloud started`);
   }
   installWifi(router.model, cloud);
+  installChannel(router.model, cloud);
 
   // The update server of the settings, when it is on this machine.
   const update = new URL(config.updateUrl);
