@@ -21,6 +21,8 @@ const screens = {
   SwitchRoute: () => import('./tabs/set/src/router/router_switch').then((m) => m.SwitchRoute),
   SettingWifi: () => import('./tabs/tool/src/wifi_set/setting_wifi').then((m) => m.SettingWifi),
   Switchwifi: () => import('./tabs/tool/src/wifi_set/switch_wifi').then((m) => m.Switchwifi),
+  RadioChannel: () => import('./tabs/tool/src/wifi_set/radio_channel').then((m) => m.RadioChannel),
+  WifiLimitInfo: () => import('./tabs/tool/src/wifi_set/wifi_limit_info').then((m) => m.WifiLimitInfo),
 };
 
 type Screens = typeof screens;
