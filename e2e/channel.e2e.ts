@@ -60,7 +60,7 @@ async function pickTime(page: Page, hh: string, mm: string): Promise<void> {
 test('region, channel and bandwidth: Japan chosen, channel 14 applied and kept', async ({ page, request }, info) => {
   await openScreen(page, 'RadioChannel');
   const screen = page.getByTestId('page-RadioChannel');
-  await expect(screen.locator('.app-bar-title')).toHaveText('信道');
+  await expect(screen.locator('.app-bar-title')).toHaveText('无线信道');
   await expect(screen.getByTestId('region-row')).toContainText('CN(中国)＞');
   await expect(screen.getByTestId('channel-row')).toContainText('6＞');
   await expect(screen.getByTestId('bandwidth-row')).toContainText('40M＞');
