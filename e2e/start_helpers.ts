@@ -82,3 +82,16 @@ export async function localLogin(page: Page, password = 'admin'): Promise<void> 
   await dialog.getByText('确定').click();
   await expect(page.getByTestId('tabs')).toBeVisible();
 }
+
+/**
+ * The cloud login with the demo account, from the local login screen to the
+ * tab shell; it makes the account's router the managed one.
+ */
+export async function cloudLogin(page: Page): Promise<void> {
+  await page.getByTestId('welcome-cloud').click();
+  await page.getByTestId('login-phone').locator('input').fill(DEMO.username);
+  await page.getByTestId('login-password').locator('input').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('tabs')).toBeVisible();
+  await expect(page.getByTestId('login')).toHaveCount(0);
+}
