@@ -2,6 +2,7 @@ import { config, overrideConfig } from '../src/config';
 import { RouterSim } from './router_sim';
 import { FakeCloud } from './fake_cloud';
 import { isLoopbackIpv4 } from './udp_bridge';
+import { installHome } from './model/home';
 
 /** The account the demo's cloud knows. */
 export const DEMO_ACCOUNT = { username: '13800138000', password: '123456' };
@@ -32,6 +33,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
       accounts: { [DEMO_ACCOUNT.username]: DEMO_ACCOUNT.password },
     });
     stops.push(() => cloud.stop());
+    installHome(router.model, cloud, DEMO_ACCOUNT.username);
     // The dev host's cloud route, set up after this in the same process, trusts the run's certificate.
     if (cloud.ca) {
       process.env.VITE_CLOUD_CA = cloud.ca;
@@ -39,6 +41,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
     }
     lines.push(`cloud: ${cloud.baseUrl} (account ${DEMO_ACCOUNT.username} / ${DEMO_ACCOUNT.password})`);
   } else {
+    installHome(router.model);
     lines.push(`cloud: ${config.cloudBase} is not on this machine; no fake cloud started`);
   }
   return {
