@@ -28,6 +28,8 @@ export interface AppConfig {
   pushChannel: 'theChannel';
   /** Customer-service telephone number dialled from the settings tab. */
   servicePhone: string;
+  /** The maker's notice (year and brand) at the start of the home tab's footer. */
+  footerNotice: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -65,6 +67,7 @@ export function configFromEnv(env: Env = readEnv()): AppConfig {
     pushAppKey: str(env.VITE_PUSH_APP_KEY, '000000000000000000000000'),
     pushChannel: 'theChannel',
     servicePhone: str(env.VITE_SERVICE_PHONE, '4000000000'),
+    footerNotice: str(env.VITE_FOOTER_NOTICE, '© Router'),
   };
 }
 
