@@ -1,6 +1,6 @@
 import { appNavigator } from './utils/app_navigator';
 import { globals } from './globals';
-import { Tabs } from './pages/tabs/Tabs';
+import { page } from './pages/page_registry';
 
 /**
  * TEST-ONLY ENTRY: remove it once the start-up flow leads to the tab shell.
@@ -11,6 +11,6 @@ import { Tabs } from './pages/tabs/Tabs';
 export function openTestEntry(): boolean {
   if (new URLSearchParams(location.search).get('open') !== 'tabs') return false;
   globals.isnet = 2;
-  void appNavigator.push(<Tabs />, 'fade');
+  void appNavigator.push(page('Tabs'), 'fade');
   return true;
 }

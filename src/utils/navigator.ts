@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from './app_navigator';
+import type { PageStack } from './page_stack';
+import type { AppControl } from '../platform/types';
 
 export class NavigatorUtils {
   /**
@@ -25,5 +27,19 @@ export class NavigatorUtils {
   /** Closes the caller's own route with a result. */
   static pop(context: BuildContext, result?: unknown): void {
     context.navigator.remove(context.route, result);
+  }
+
+  /**
+   * The back action of a page: the top route's back handler is asked first,
+   * then the route is popped. The frame's back arrow and the system back
+   * action both come here. True when a route was popped.
+   */
+  static async maybePop(context: BuildContext): Promise<boolean> {
+    return (await context.navigator.maybePop()) === 'popped';
+  }
+
+  /** Hands the platform's back action to the stack: the same `maybePop`, and at the root the app is left. */
+  static listenSystemBack(app: Pick<AppControl, 'onBack'>, stack: PageStack): () => void {
+    return app.onBack(() => void stack.back());
   }
 }

@@ -45,6 +45,19 @@ describe('PageStack', () => {
     expect(names()).toEqual(['index']);
   });
 
+  it('maybePop tells what the back action did: popped, kept by the handler, or at the root', async () => {
+    const { s, names, leave } = stackWith('index', 'form');
+    s.setBackHandler(s.top!, () => false);
+    await expect(s.maybePop()).resolves.toBe('kept');
+    s.setBackHandler(s.top!, undefined);
+    await expect(s.maybePop()).resolves.toBe('popped');
+    expect(names()).toEqual(['index']);
+    // At the root only the system back action leaves the app; the frame's arrow does nothing.
+    await expect(s.maybePop()).resolves.toBe('root');
+    expect(leave).not.toHaveBeenCalled();
+    expect(names()).toEqual(['index']);
+  });
+
   it('does not pop a route opened while the top one answered the back action', async () => {
     const { s, names } = stackWith('index', 'tab');
     let answer!: (ok: boolean) => void;

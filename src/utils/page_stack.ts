@@ -9,6 +9,9 @@ export type RouteKind = 'page' | 'fade' | 'dialog';
 /** Answers whether the back action may pop the route (false: the route handled it). */
 export type BackHandler = () => boolean | Promise<boolean>;
 
+/** What a back action did to the top route. */
+export type BackOutcome = 'popped' | 'kept' | 'root';
+
 export interface Route {
   readonly id: number;
   readonly kind: RouteKind;
@@ -119,15 +122,25 @@ export class PageStack {
     if (entry) entry.backHandler = handler;
   }
 
-  /** The system back action: the top route first, then a pop, and at the root the app is left. */
-  async back(): Promise<void> {
+  /**
+   * Asks the top route's back handler, then pops that route. "kept": the
+   * handler refused, or the route closed or was covered while it answered;
+   * "root": the handler let it go but nothing lies below it.
+   */
+  async maybePop(): Promise<BackOutcome> {
     const top = this.entries[this.entries.length - 1];
-    if (!top) return this.leaveApp();
-    if (top.backHandler && !(await top.backHandler())) return;
+    if (!top) return 'root';
+    if (top.backHandler && !(await top.backHandler())) return 'kept';
     // While the handler ran, the route may have closed or another been opened above it.
-    if (top.closed || this.entries[this.entries.length - 1] !== top) return;
-    if (this.entries.length === 1) return this.leaveApp();
+    if (top.closed || this.entries[this.entries.length - 1] !== top) return 'kept';
+    if (this.entries.length === 1) return 'root';
     this.remove(top, undefined);
+    return 'popped';
+  }
+
+  /** The system back action: `maybePop`, and at the root the app is left. */
+  async back(): Promise<void> {
+    if ((await this.maybePop()) === 'root') this.leaveApp();
   }
 
   /** Tests: an empty stack. */

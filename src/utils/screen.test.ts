@@ -111,4 +111,53 @@ describe('ScreenState', () => {
       })(),
     ).toThrow('bug');
   });
+
+  it('releases the text controllers and focus nodes it owns when it closes', () => {
+    class Form extends Probe {
+      readonly name = this.textController('router');
+      readonly nameFocus = this.focusNode();
+    }
+    const stack = new PageStack();
+    void stack.push('form');
+    const s = new Form();
+    s.attach({ navigator: stack, route: stack.top! });
+    const field = { setFocus: vi.fn(async () => {}), getInputElement: vi.fn() };
+    s.nameFocus.attach(field);
+    const seen = vi.fn();
+    s.name.subscribe(seen);
+    s.name.text = 'router-2';
+    expect(seen).toHaveBeenCalledOnce();
+
+    s.detach();
+    expect([s.name.disposed, s.nameFocus.disposed]).toEqual([true, true]);
+    // A late write still lands in the text the checks read, but no view is told; the field is let go.
+    s.name.text = 'late';
+    expect(seen).toHaveBeenCalledOnce();
+    expect(s.name.text).toBe('late');
+    s.nameFocus.requestFocus();
+    expect(field.setFocus).not.toHaveBeenCalled();
+  });
+
+  it('hands the back action to its handler while open, and gives it back when it closes', async () => {
+    const stack = new PageStack();
+    void stack.push('list');
+    const result = stack.push<string>('detail');
+    const s = new Probe();
+    s.attach({ navigator: stack, route: stack.top! });
+    // A screen that closes itself with its own result instead of a plain pop.
+    s.onWillPop(() => {
+      stack.remove(stack.top!, 'renamed');
+      return false;
+    });
+    await stack.back();
+    expect(stack.routes.map((r) => r.element)).toEqual(['list']);
+    await expect(result).resolves.toBe('renamed');
+
+    void stack.push('detail');
+    const t = new Probe();
+    t.attach({ navigator: stack, route: stack.top! });
+    t.onWillPop(() => false);
+    t.detach();
+    expect(stack.top!.backHandler).toBeUndefined();
+  });
 });

@@ -1,6 +1,8 @@
 import type { BuildContext } from './app_navigator';
 import { tr } from '../i18n';
+import type { BackHandler } from './page_stack';
 import { ToastUtils } from './toast_utils';
+import { FocusNode, TextEditingController } from './text_editing';
 
 /** Raised inside a closed screen's handlers; the wrappers below swallow it. */
 class ScreenClosed extends Error {
@@ -132,6 +134,33 @@ export abstract class ScreenState {
       cancel();
       this._owned.delete(cancel);
     };
+  }
+
+  /** A field's text controller owned by the screen: released when the screen closes. */
+  textController(text = ''): TextEditingController {
+    const controller = new TextEditingController(text);
+    this.own(() => controller.dispose());
+    return controller;
+  }
+
+  /** A field's focus node owned by the screen: released when the screen closes. */
+  focusNode(): FocusNode {
+    const node = new FocusNode();
+    this.own(() => node.dispose());
+    return node;
+  }
+
+  /**
+   * Puts `handler` in charge of the back action of the screen's route while the
+   * screen is open (`NavigatorUtils.maybePop` asks it before popping; false keeps the route).
+   */
+  onWillPop(handler: BackHandler): void {
+    const { navigator, route } = this.context;
+    navigator.setBackHandler(route, handler);
+    // Another screen in the same route (the next tab page) may have put its own handler in place meanwhile.
+    this.own(() => {
+      if (route.backHandler === handler) navigator.setBackHandler(route, undefined);
+    });
   }
 
   /** Opens the screen at its place on the page stack. */

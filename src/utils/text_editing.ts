@@ -2,8 +2,15 @@ type Listener = () => void;
 
 class Listenable {
   private listeners = new Set<Listener>();
+  private _disposed = false;
+
+  /** Released by the screen that owned it; a view still bound to it is no longer told of changes. */
+  get disposed(): boolean {
+    return this._disposed;
+  }
 
   subscribe = (l: Listener): (() => void) => {
+    if (this._disposed) return () => {};
     this.listeners.add(l);
     return () => this.listeners.delete(l);
   };
@@ -14,6 +21,7 @@ class Listenable {
 
   /** Drops every listener; the screen that owns the object calls it when it closes. */
   dispose(): void {
+    this._disposed = true;
     this.listeners.clear();
   }
 }
@@ -71,6 +79,11 @@ export class FocusNode extends Listenable {
   /** The field calls these; screens do not. */
   attach(field: Focusable | null): void {
     this.field = field ?? undefined;
+  }
+
+  dispose(): void {
+    super.dispose();
+    this.field = undefined;
   }
 
   focusChanged(hasFocus: boolean): void {

@@ -1,18 +1,9 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { PageFrame } from './page_frame';
 
 /**
- * Stands in for a screen that is not built yet: a title bar and an empty
- * page. Delete it once the last screen using it is built.
+ * Stands in for a screen that is not built yet: the page frame and an empty
+ * body. `title` is already translated. Delete it once the last screen using it is built.
  */
-export function PlaceholderPage({ title, testId }: { title: string; testId: string }) {
-  return (
-    <div className="ion-page" data-testid={testId}>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </div>
-  );
+export function PlaceholderPage({ title, testId, back = true }: { title: string; testId: string; back?: boolean }) {
+  return <PageFrame title={title} testId={testId} back={back} />;
 }

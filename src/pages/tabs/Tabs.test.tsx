@@ -10,7 +10,7 @@ import { NameLookupError } from '../../platform/connectivity';
 
 let stack: PageStack;
 
-beforeEach(() => {
+beforeEach(async () => {
   const p = testPlatform('android');
   // Offline: the shell stays and starts no monitor.
   p.nameLookup.answer = new NameLookupError('ENOTFOUND', 'probe');
@@ -18,6 +18,8 @@ beforeEach(() => {
   stack = new PageStack();
   render(<PageStackHost stack={stack} />);
   act(() => void stack.push(<Tabs />, 'fade'));
+  // The tab pages come from their own chunks.
+  await screen.findByTestId('my-home-page');
 });
 
 const shownPages = () => ['my-home-page', 'tool-page', 'set-page'].filter((id) => screen.queryByTestId(id));
@@ -29,17 +31,19 @@ describe('Tabs view', () => {
     expect(items.map((b) => (b.querySelector('.my-icons') as HTMLElement).style.fontSize)).toEqual(
       [68, 64, 56].map((n) => `${rpx(n)}px`),
     );
-    expect(items.map((b) => (b.querySelector('.tabs-icon') as HTMLElement).style.height)).toEqual(Array(3).fill(`${rpx(52)}px`));
+    // Every glyph box holds the largest glyph.
+    expect(items.map((b) => (b.querySelector('.tabs-icon') as HTMLElement).style.height)).toEqual(Array(3).fill(`${rpx(68)}px`));
     expect(items.map((b) => b.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false']);
   });
 
-  it('mounts only the shown page, opens a chosen one anew, and keeps the shown one on a second tap', () => {
+  it('mounts only the shown page, opens a chosen one anew, and keeps the shown one on a second tap', async () => {
     expect(shownPages()).toEqual(['my-home-page']);
     const home = screen.getByTestId('my-home-page');
     fireEvent.click(screen.getByTestId('tab-route'));
     expect(screen.getByTestId('my-home-page')).toBe(home);
 
     fireEvent.click(screen.getByTestId('tab-set'));
+    await screen.findByTestId('set-page');
     expect(shownPages()).toEqual(['set-page']);
     expect(screen.getByTestId('tab-set').getAttribute('aria-selected')).toBe('true');
     fireEvent.click(screen.getByTestId('tab-route'));
@@ -49,6 +53,7 @@ describe('Tabs view', () => {
 
   it('asks whether to quit on the back action of whichever tab is shown', async () => {
     fireEvent.click(screen.getByTestId('tab-tool'));
+    await screen.findByTestId('tool-page');
     act(() => void stack.back());
     expect(stack.routes.map((r) => r.kind)).toEqual(['fade', 'dialog']);
     expect(screen.getByTestId('exit-dialog')).toBeTruthy();

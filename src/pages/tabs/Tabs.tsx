@@ -1,11 +1,6 @@
 import { useScreen } from '../../utils/use_screen';
 import { rpx } from '../../utils/siezFit';
 import { MyIcons, MyIconsCode } from '../component/my_icons';
-import { MyHomePage } from './home/src/home_page';
-import { Tool } from './tool/tool';
-import { Set } from './set/set';
-import { IndexPage } from '../welcome/index_page';
-import { WelcomeLogin } from '../welcome/welcome_login';
 import { _TabsState } from './tabs_state';
 import { tr } from '../../i18n';
 
@@ -15,19 +10,13 @@ const ITEMS = [
   { code: MyIconsCode.set, size: 56, label: () => tr('Set'), testId: 'tab-set' },
 ];
 
-// The bar's own icon size; each item draws its glyph at its own size inside it.
-const BAR_ICON_SIZE = 52;
+// Each item's own glyph size wins over the bar's icon size (52 rpx), as on the phone; every
+// box holds the largest glyph, so no glyph spills onto its label and the labels line up.
+const ICON_BOX = Math.max(...ITEMS.map((item) => item.size));
 
 /** The main tab shell: the shown tab page above the bottom bar, and the connectivity monitor. */
 export function Tabs() {
-  const s = useScreen(
-    () =>
-      new _TabsState({
-        tabs: [<MyHomePage />, <Tool />, <Set />],
-        indexPage: () => <IndexPage />,
-        welcomeLogin: () => <WelcomeLogin />,
-      }),
-  );
+  const s = useScreen(() => new _TabsState());
   return (
     <div className="tabs-shell" data-testid="tabs">
       {/* Only the shown page is mounted: a switch closes it and opens the chosen one anew. */}
@@ -45,10 +34,10 @@ export function Tabs() {
             className={`tabs-item${i === s.currentIndex ? ' tabs-item-active' : ''}`}
             onClick={() => s.onTap(i)}
           >
-            <span className="tabs-icon" style={{ height: rpx(BAR_ICON_SIZE) }}>
+            <span className="tabs-icon" style={{ width: rpx(ICON_BOX), height: rpx(ICON_BOX) }}>
               <MyIcons code={item.code} size={rpx(item.size)} />
             </span>
-            <span>{item.label()}</span>
+            <span className="tabs-label">{item.label()}</span>
           </button>
         ))}
       </nav>

@@ -8,6 +8,7 @@ import { NameLookupError, type LocationPermission } from '../../platform/connect
 import type { OsKind } from '../../platform/types';
 import { globals, type Globals } from '../../globals';
 import { overrideConfig } from '../../config';
+import { pageName } from '../page_registry';
 
 let net: ScriptedConnectivity;
 let lookup: ScriptedNameLookup;
@@ -34,7 +35,7 @@ function prepare(os: OsKind): void {
   stack = new PageStack();
   void stack.push('Tabs', 'fade');
   route = stack.top!;
-  s = new _TabsState({ tabs: ['home', 'tool', 'set'], indexPage: () => 'IndexPage', welcomeLogin: () => 'WelcomeLogin' });
+  s = new _TabsState();
   // As the view host does: a route that leaves the stack closes its screen.
   stack.subscribe(() => {
     if (route.closed) s.detach();
@@ -61,7 +62,7 @@ async function openQuiet(os: OsKind, set: Partial<Globals> = {}): Promise<void> 
   Object.assign(globals, { isUdp: true, ...set });
 }
 
-const pages = () => stack.routes.map((r) => r.element);
+const pages = () => stack.routes.map((r) => pageName(r.element) ?? r.element);
 const toast = () => toastStore.current?.message;
 
 beforeEach(() => {
@@ -296,6 +297,20 @@ describe('monitor rules for other types', () => {
     expect(s.mounted).toBe(true);
   });
 
+  it('pushes the local login once however often the Wi-Fi drops while it is on top', async () => {
+    await openQuiet('android', { wifiMac: KEPT });
+    for (const type of ['none', 'mobile', 'none'] as const) {
+      net.emit(type);
+      await flush();
+    }
+    expect(pages()).toEqual(['Tabs', 'WelcomeLogin']);
+    // Backed out of it, the next drop brings it again.
+    stack.pop();
+    net.emit('none');
+    await flush();
+    expect(pages()).toEqual(['Tabs', 'WelcomeLogin']);
+  });
+
   it('an empty type changes nothing', async () => {
     await openQuiet('android', { first: true, wifiMac: KEPT });
     const before = { ...globals };
@@ -313,7 +328,7 @@ describe('tabs', () => {
     s.subscribe(builds);
     s.onTap(1);
     expect(s.currentIndex).toBe(1);
-    expect(s.pages[s.currentIndex]).toBe('tool');
+    expect(pageName(s.pages[s.currentIndex])).toBe('Tool');
     expect(builds).toHaveBeenCalledTimes(1);
     await flush();
     s.onTap(1);

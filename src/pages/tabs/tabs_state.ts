@@ -1,18 +1,11 @@
 import type { ReactNode } from 'react';
 import { ScreenState } from '../../utils/screen';
+import { page, pageName } from '../page_registry';
 import { NavigatorUtils } from '../../utils/navigator';
 import { probeInternet } from '../../utils/internet_probe';
 import { platform } from '../../platform';
 import type { ConnectionType, ConnectivityService } from '../../platform/connectivity';
 import { globals } from '../../globals';
-
-/** The pages the shell shows and opens; the view passes the real ones, tests pass markers. */
-export interface TabsPages {
-  /** Bar order: home, tools, settings. */
-  tabs: readonly [ReactNode, ReactNode, ReactNode];
-  indexPage: () => ReactNode;
-  welcomeLogin: () => ReactNode;
-}
 
 /** What takes the BSSID's place when the platform fails to read it. */
 export const BSSID_FAILED = 'Failed to get Wifi BSSID';
@@ -32,14 +25,9 @@ export class _TabsState extends ScreenState {
   /** The handle of the platform's connectivity service. */
   private readonly _connectivity: ConnectivityService = platform().connectivity;
   currentIndex = 0;
-  /** The three tab pages, created once with the state. */
-  readonly pages: readonly ReactNode[];
+  /** The three tab pages in bar order (home, tools, settings), created once with the state. */
+  readonly pages: readonly ReactNode[] = [page('MyHomePage'), page('Tool'), page('Set')];
   private _connectivitySubscription: (() => void) | undefined;
-
-  constructor(private readonly links: TabsPages) {
-    super();
-    this.pages = links.tabs;
-  }
 
   get subscribed(): boolean {
     return this._connectivitySubscription !== undefined;
@@ -64,7 +52,7 @@ export class _TabsState extends ScreenState {
     if (outcome === 'failed') return;
     if (outcome === 'reachable') {
       // The start-up ran offline: run it again, now online.
-      if (globals.isnet !== 2) NavigatorUtils.pushPageByFade(this.context, this.links.indexPage(), { isReplace: true });
+      if (globals.isnet !== 2) NavigatorUtils.pushPageByFade(this.context, page('IndexPage'), { isReplace: true });
       globals.isnet = 2;
     }
     void this.initConnectivity();
@@ -105,7 +93,9 @@ export class _TabsState extends ScreenState {
       if (result === 'mobile' || result === 'none') {
         if (!this.shown) return;
         this.setState(() => (globals.isUdp = false));
-        if (!globals.isLog) NavigatorUtils.pushPageByFade(this.context, this.links.welcomeLogin());
+        // Each drop would otherwise stack another copy of the login to back out of.
+        const loginOnTop = pageName(this.context.navigator.top?.element) === 'WelcomeLogin';
+        if (!globals.isLog && !loginOnTop) NavigatorUtils.pushPageByFade(this.context, page('WelcomeLogin'));
         return;
       }
       if (result === '') {
@@ -152,7 +142,7 @@ export class _TabsState extends ScreenState {
           globals.wifiMac = '';
         });
         this.later(0, () => this.toastTr('The network has changed Please re-authenticate'));
-        this.later(1000, () => NavigatorUtils.pushPageByFade(this.context, this.links.welcomeLogin(), { isReplace: true }));
+        this.later(1000, () => NavigatorUtils.pushPageByFade(this.context, page('WelcomeLogin'), { isReplace: true }));
       } else {
         // A fresh grant makes the platform report the connection again; that report is let through once.
         globals.agree = false;

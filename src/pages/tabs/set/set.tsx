@@ -6,7 +6,7 @@ import { tr } from '../../../i18n';
 export function Set() {
   return (
     <Exit>
-      <PlaceholderPage title={tr('Set')} testId="set-page" />
+      <PlaceholderPage title={tr('Set')} testId="set-page" back={false} />
     </Exit>
   );
 }

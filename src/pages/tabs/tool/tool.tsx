@@ -6,7 +6,7 @@ import { tr } from '../../../i18n';
 export function Tool() {
   return (
     <Exit>
-      <PlaceholderPage title={tr('Tool')} testId="tool-page" />
+      <PlaceholderPage title={tr('Tool')} testId="tool-page" back={false} />
     </Exit>
   );
 }

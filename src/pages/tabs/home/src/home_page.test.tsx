@@ -10,6 +10,7 @@ import { testPlatform } from '../../../../platform/testing';
 import { Udpget } from '../../../../net/udpget';
 import { globals } from '../../../../globals';
 import { textOf } from '../../../../../test/dom_text';
+import { preloadPage } from '../../../page_registry';
 
 let stack: PageStack;
 let sent: string[];
@@ -89,12 +90,15 @@ describe('terminal rows', () => {
     expect(screen.getByTestId('home-footer').textContent).toBe('© Router 版权所有 MAC: AABBCCDDEE02');
     expect((screen.getByTestId('home-footer') as HTMLElement).style.fontSize).toBe(`${rpx(22)}px`);
 
+    await preloadPage('Terminal');
     fireEvent.click(rows[0].querySelector('ion-item')!);
+    await settle();
     expect(stack.routes.map((r) => r.kind)).toEqual(['fade', 'page']);
+    expect(screen.getByTestId('terminal').textContent).toContain('TV');
     expect(records[0]).toMatchObject({ bind_switch: true, reported_switch: true });
     // Terminal closes with "": the list reloads and the row keeps its name.
     const before = sent.length;
-    fireEvent.click(screen.getByTestId('terminal-back'));
+    fireEvent.click(screen.getByTestId('app-bar-back'));
     await settle();
     expect(sent.slice(before)).toEqual(['{"type":"getterminallist"}']);
     expect(screen.getAllByTestId('terminal-row')[0].textContent).toContain('TV');

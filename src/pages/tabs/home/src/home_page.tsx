@@ -19,10 +19,6 @@ import { add, caretUp, chevronBack } from 'ionicons/icons';
 import { Exit } from '../../../component/exit';
 import { Loading } from '../../../component/loading_widget';
 import { MyIcons } from '../../../component/my_icons';
-import { BindRoute } from '../../set/src/router/router_bind';
-import { Login } from '../../../user/login';
-import { WelcomeLogin } from '../../../welcome/welcome_login';
-import { Terminal } from './terminal';
 import { _MyHomePageState } from './home_page_state';
 import { linkGlyph, linkKey, textOf, writeSwitches, type RouterRecord, type TerminalRecord } from '../../../../bean/records';
 import { FilterTerminalInfo } from '../../../../utils/filter_terminal_info';
@@ -37,15 +33,7 @@ const translator = { tr };
 
 /** The home tab: the managed router, its switcher and its connected terminals. */
 export function MyHomePage() {
-  const s = useScreen(
-    () =>
-      new _MyHomePageState({
-        bindRoute: () => <BindRoute entryFlag="1" />,
-        login: () => <Login />,
-        welcomeLogin: () => <WelcomeLogin />,
-        terminal: (record) => <Terminal record={record} />,
-      }),
-  );
+  const s = useScreen(() => new _MyHomePageState());
   return (
     <Exit>
       <div className="ion-page" data-testid="my-home-page">

@@ -16,6 +16,7 @@ import { SPUtil } from '../../../../utils/sp_utils';
 import { toastStore } from '../../../../utils/toast_utils';
 import { SetBlack, SET_MAC_BLACK_PATH } from '../config/hook';
 import { _MyHomePageState, SEARCH_PATH, TERMINAL_LIST_PATH } from './home_page_state';
+import { pageName, pageProps } from '../../../page_registry';
 
 const ACCOUNT = '13800138000';
 const LAN = 'AABBCCDDEE02';
@@ -32,7 +33,15 @@ let stopLogs: (() => void)[] = [];
 
 const texts = () => sim.commands.map((c) => c.text);
 const names = () => s.terminals?.map((r) => r.name);
-const pages = () => stack.routes.map((r) => r.element);
+/** The stack as names; BindRoute and Terminal with what they were given. */
+const pages = () =>
+  stack.routes.map((r) => {
+    const name = pageName(r.element) ?? r.element;
+    const props = pageProps(r.element) as { entryFlag?: string; record?: { name: string } } | undefined;
+    if (props?.entryFlag) return `${String(name)} ${props.entryFlag}`;
+    if (props?.record) return `${String(name)} ${props.record.name}`;
+    return name;
+  });
 const toasts = () => log.filter((l) => l.startsWith('toast'));
 
 async function tick(ms = 0): Promise<void> {
@@ -57,12 +66,7 @@ function open(): _MyHomePageState {
   stack = new PageStack();
   void stack.push('Tabs', 'fade');
   const route = stack.top!;
-  s = new _MyHomePageState({
-    bindRoute: () => 'BindRoute 1',
-    login: () => 'Login',
-    welcomeLogin: () => 'WelcomeLogin',
-    terminal: (r) => `Terminal ${String(r.name)}`,
-  });
+  s = new _MyHomePageState();
   stack.subscribe(() => {
     if (route.closed) s.detach();
   });
@@ -400,7 +404,7 @@ describe('terminal row', () => {
 function bareScreen(): _MyHomePageState {
   const own = new PageStack();
   void own.push('Tabs');
-  const page = new _MyHomePageState({ bindRoute: () => '', login: () => '', welcomeLogin: () => '', terminal: () => '' });
+  const page = new _MyHomePageState();
   // Attached without its opening, which would load the list.
   vi.spyOn(page, 'initState').mockImplementation(() => {});
   page.attach({ navigator: own, route: own.top! });

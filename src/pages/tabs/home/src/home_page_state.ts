@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { globals, PrefKey } from '../../../../globals';
 import { tk } from '../../../../i18n';
 import { HttpUtil } from '../../../../net/httpUtil';
@@ -20,21 +19,12 @@ import { NavigatorUtils } from '../../../../utils/navigator';
 import { ScreenState } from '../../../../utils/screen';
 import { SPUtil } from '../../../../utils/sp_utils';
 import { SetBlack } from '../config/hook';
+import { page } from '../../../page_registry';
 
 export const GET_HOST_INFO = '{"type":"gethostinfo"}';
 export const GET_TERMINAL_LIST = '{"type":"getterminallist"}';
 export const SEARCH_PATH = '/list/routerManage/search';
 export const TERMINAL_LIST_PATH = '/list/routerManage/getTerminalList';
-
-/** The pages the home tab opens; the view passes the real ones, tests pass markers. */
-export interface HomePages {
-  /** Router binding, built with "1". */
-  bindRoute: () => ReactNode;
-  login: () => ReactNode;
-  welcomeLogin: () => ReactNode;
-  /** The terminal screen for one record; it closes with the new alias or "". */
-  terminal: (record: TerminalRecord) => ReactNode;
-}
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -48,10 +38,6 @@ export class _MyHomePageState extends ScreenState {
   chosenMac: string | undefined = '';
   /** Opening, not signed in: the host check waits for `getRoute`'s answer, which sets `routename`. */
   private hostCheckAfterRoute: 'no' | 'waiting' | 'answered' = 'no';
-
-  constructor(private readonly pages: HomePages) {
-    super();
-  }
 
   initState(): void {
     const routeAsks = globals.isUdp;
@@ -94,7 +80,7 @@ export class _MyHomePageState extends ScreenState {
         globals.isUdp = true;
         this.setState();
       } else {
-        NavigatorUtils.pushPageByFade(this.context, this.pages.welcomeLogin());
+        NavigatorUtils.pushPageByFade(this.context, page('WelcomeLogin'));
       }
     });
   }
@@ -134,7 +120,7 @@ export class _MyHomePageState extends ScreenState {
     const search = routerSearch(reply.data);
     if (!search) return;
     if (search.total === 0) {
-      NavigatorUtils.pushPageByFade(this.context, this.pages.bindRoute(), { isReplace: true });
+      NavigatorUtils.pushPageByFade(this.context, page('BindRoute', { entryFlag: '1' }), { isReplace: true });
       return;
     }
     // "total" above 0 without one usable record changes nothing.
@@ -283,18 +269,18 @@ export class _MyHomePageState extends ScreenState {
 
   /** The "Login" title button. */
   openLogin(): void {
-    NavigatorUtils.pushPageByFade(this.context, this.pages.login());
+    NavigatorUtils.pushPageByFade(this.context, page('Login'));
   }
 
   /** The switcher's "Add Router" band. */
   addRouter(): void {
-    NavigatorUtils.pushPageByFade(this.context, this.pages.bindRoute());
+    NavigatorUtils.pushPageByFade(this.context, page('BindRoute', { entryFlag: '1' }));
   }
 
-  /** A terminal row's tap: the list reloads when the terminal screen closes, a new alias shows at once. */
+  /** A terminal row's tap: the list reloads when the terminal screen closes (with the new alias or ""), a new alias shows at once. */
   openTerminal(record: TerminalRecord): Promise<void> {
     return this.run(async () => {
-      const alias = await NavigatorUtils.push<unknown>(this.context, this.pages.terminal(record));
+      const alias = await NavigatorUtils.push<unknown>(this.context, page('Terminal', { record }));
       void this._getInfo();
       if (typeof alias === 'string' && alias !== '') this.setState(() => (record.name = alias));
     });

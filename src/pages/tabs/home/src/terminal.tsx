@@ -1,28 +1,21 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { TerminalRecord } from '../../../../bean/records';
-import { textOf } from '../../../../bean/records';
+import { PageFrame } from '../../../component/page_frame';
+import { textOf, type TerminalRecord } from '../../../../bean/records';
 import { NavigatorUtils } from '../../../../utils/navigator';
-import { useBuildContext } from '../../../../utils/route_context';
+import { ScreenState } from '../../../../utils/screen';
+import { useScreen } from '../../../../utils/use_screen';
 
-/**
- * The terminal screen for one record. Placeholder until that screen is
- * built: it shows the name and closes with "" (no new alias).
- */
+class _TerminalPlaceholderState extends ScreenState {
+  initState(): void {
+    // Closes with "" (no new alias), as the terminal screen does when nothing was renamed.
+    this.onWillPop(() => {
+      NavigatorUtils.pop(this.context, '');
+      return false;
+    });
+  }
+}
+
+/** The terminal screen for one record. Placeholder until that screen is built: the name, and back closes with "". */
 export function Terminal({ record }: { record: TerminalRecord }) {
-  const context = useBuildContext();
-  return (
-    <div className="ion-page" data-testid="terminal">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton data-testid="terminal-back" onClick={() => NavigatorUtils.pop(context, '')}>
-              ‹
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{textOf(record.name)}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </div>
-  );
+  useScreen(() => new _TerminalPlaceholderState());
+  return <PageFrame title={textOf(record.name)} testId="terminal" />;
 }

@@ -1,0 +1,29 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { page, pageName, pageProps } from './page_registry';
+import { PageStack } from '../utils/page_stack';
+import { PageStackHost } from '../utils/page_stack_host';
+import { NavigatorUtils } from '../utils/navigator';
+
+describe('page registry', () => {
+  it('pushes a screen by name and shows it once its chunk has loaded, with its props', async () => {
+    const stack = new PageStack();
+    render(<PageStackHost stack={stack} />);
+    act(() => void stack.push(<p data-testid="below">below</p>, 'fade'));
+    act(() => NavigatorUtils.pushPageByFade({ navigator: stack, route: stack.top! }, page('BindRoute', { entryFlag: '0' })));
+    // Pushed at once; the screen itself comes with its module.
+    expect(stack.routes).toHaveLength(2);
+    expect(screen.queryByTestId('bind-route-0')).toBeNull();
+    expect(await screen.findByTestId('bind-route-0')).toBeTruthy();
+    expect(screen.getByTestId('below')).toBeTruthy();
+  });
+
+  it('names the screen an element shows, and nothing for other elements', () => {
+    const e = page('SwitchRoute', { autoSelect: true });
+    expect([pageName(e), pageProps(e)]).toEqual(['SwitchRoute', { autoSelect: true }]);
+    expect(pageName(page('Login'))).toBe('Login');
+    // @ts-expect-error a screen with a required prop cannot be pushed without it
+    expect(pageName(page('BindRoute'))).toBe('BindRoute');
+    expect([pageName(<p />), pageName('Tabs'), pageName(undefined)]).toEqual([undefined, undefined, undefined]);
+  });
+});

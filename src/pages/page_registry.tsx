@@ -1,0 +1,69 @@
+import { createElement, isValidElement, lazy, Suspense, type ComponentProps, type ComponentType, type ReactElement } from 'react';
+
+/**
+ * Every screen of the app by name. Each is loaded on its first use, in a chunk
+ * of its own, so the first screen does not wait for the others. A new screen
+ * adds one line here and is opened with `page(name, props)`.
+ */
+const screens = {
+  IndexPage: () => import('./welcome/index_page').then((m) => m.IndexPage),
+  WelcomeLogin: () => import('./welcome/welcome_login').then((m) => m.WelcomeLogin),
+  Login: () => import('./user/login').then((m) => m.Login),
+  Tabs: () => import('./tabs/Tabs').then((m) => m.Tabs),
+  MyHomePage: () => import('./tabs/home/src/home_page').then((m) => m.MyHomePage),
+  Terminal: () => import('./tabs/home/src/terminal').then((m) => m.Terminal),
+  Tool: () => import('./tabs/tool/tool').then((m) => m.Tool),
+  Set: () => import('./tabs/set/set').then((m) => m.Set),
+  BindRoute: () => import('./tabs/set/src/router/router_bind').then((m) => m.BindRoute),
+  SwitchRoute: () => import('./tabs/set/src/router/router_switch').then((m) => m.SwitchRoute),
+};
+
+type Screens = typeof screens;
+export type PageName = keyof Screens;
+export type PageProps<N extends PageName> = ComponentProps<Awaited<ReturnType<Screens[N]>>>;
+
+type AnyScreen = ComponentType<any>;
+
+const lazyScreens = new Map<PageName, ComponentType<object>>();
+
+function lazyScreen(name: PageName): ComponentType<object> {
+  let screen = lazyScreens.get(name);
+  if (!screen) {
+    const load = screens[name] as () => Promise<AnyScreen>;
+    screen = lazy(() => load().then((c) => ({ default: c })));
+    lazyScreens.set(name, screen);
+  }
+  return screen;
+}
+
+interface RegisteredProps {
+  name: PageName;
+  props: object;
+}
+
+/** A registered screen inside its route: nothing until its chunk has come, then the screen. */
+function RegisteredPage({ name, props }: RegisteredProps) {
+  return <Suspense fallback={null}>{createElement(lazyScreen(name), props)}</Suspense>;
+}
+
+type PropsArg<N extends PageName> = object extends PageProps<N> ? [props?: PageProps<N>] : [props: PageProps<N>];
+
+/** The element to push for the screen `name`: `NavigatorUtils.pushPageByFade(context, page('Login'))`. */
+export function page<N extends PageName>(name: N, ...[props]: PropsArg<N>): ReactElement {
+  return createElement(RegisteredPage, { name, props: props ?? {} });
+}
+
+/** The registered screen an element of `page` shows, if it is one (tests read the stack this way). */
+export function pageName(element: unknown): PageName | undefined {
+  return isValidElement<RegisteredProps>(element) && element.type === RegisteredPage ? element.props.name : undefined;
+}
+
+/** The props an element of `page` hands its screen. */
+export function pageProps(element: unknown): object | undefined {
+  return isValidElement<RegisteredProps>(element) && element.type === RegisteredPage ? element.props.props : undefined;
+}
+
+/** Loads a screen's chunk ahead of its first push. */
+export async function preloadPage(name: PageName): Promise<void> {
+  await screens[name]();
+}
