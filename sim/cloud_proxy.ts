@@ -54,9 +54,10 @@ export function cloudProxyModule(http: HttpService = nodeHttp(), cloudBase = () 
           res.writeHead(405).end();
           return;
         }
+        const text = await readBody(req);
         let raw: unknown;
         try {
-          raw = JSON.parse(await readBody(req));
+          raw = JSON.parse(text);
         } catch {
           raw = undefined;
         }

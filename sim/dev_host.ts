@@ -5,11 +5,16 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { netControlModule } from './net_control.ts';
 import { cloudProxyModule } from './cloud_proxy.ts';
 import { udpBridgeModule } from './udp_bridge.ts';
+import { simControlModule } from './sim_control.ts';
+import { BodyTooLarge, foreignPage } from './http_helpers.ts';
 
 /**
  * The dev host serves the app and does for the page what a page cannot do
  * itself (raw datagrams, the cloud without cross-origin rules, the simulated
- * network). Each service is a module with its own paths under "/__".
+ * network, the simulators' control). Each service is a module with its own
+ * paths under "/__". Every one of them, HTTP or WebSocket, answers only the
+ * app's own page on 127.0.0.1 or localhost (see `foreignPage`), and nothing
+ * a client sends may stop the process: handlers' failures become answers.
  */
 export interface DevHostModule {
   name: string;
@@ -18,6 +23,9 @@ export interface DevHostModule {
   /** WebSocket endpoints by path. */
   sockets?: Record<string, (ws: WebSocket, req: IncomingMessage) => void>;
 }
+
+/** The largest WebSocket message: a datagram and its framing. */
+export const MAX_SOCKET_MESSAGE_BYTES = 64 * 1024;
 
 const modules: DevHostModule[] = [];
 
@@ -28,34 +36,60 @@ export function registerDevHostModule(m: DevHostModule): void {
 
 type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 
-function middleware(): Middleware {
+function refuse(res: ServerResponse, status: number, text: string): void {
+  if (res.headersSent) return void res.destroy();
+  // The connection goes with the answer: whatever the client still sends is not read.
+  res.writeHead(status, { 'content-type': 'text/plain', connection: 'close' });
+  res.end(text, () => res.socket?.destroy());
+}
+
+export function devHostMiddleware(mods: DevHostModule[] = modules): Middleware {
   return (req, res, next) => {
     const path = (req.url ?? '').split('?')[0];
-    for (const m of modules) {
+    for (const m of mods) {
       const h = m.routes?.[path];
-      if (h) {
-        Promise.resolve(h(req, res)).catch((e: unknown) => {
-          if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
-          res.end(String(e));
+      if (!h) continue;
+      const foreign = foreignPage(req);
+      if (foreign) return refuse(res, 403, foreign);
+      Promise.resolve()
+        .then(() => h(req, res))
+        .catch((e: unknown) => {
+          if (e instanceof BodyTooLarge) return refuse(res, 413, e.message);
+          console.error(`dev host: ${path} failed:`, e);
+          refuse(res, 500, String(e));
         });
-        return;
-      }
+      return;
     }
     next();
   };
 }
 
-function attachSockets(server: HttpServer | null | undefined): void {
+/** Serves the modules' WebSocket paths on `server`; other upgrades are left to their owner. */
+export function attachDevHostSockets(server: HttpServer | null | undefined, mods: DevHostModule[] = modules): void {
   if (!server) return;
-  const wss = new WebSocketServer({ noServer: true });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_SOCKET_MESSAGE_BYTES });
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = (req.url ?? '').split('?')[0];
-    for (const m of modules) {
+    for (const m of mods) {
       const h = m.sockets?.[path];
-      if (h) {
-        wss.handleUpgrade(req, socket, head, (ws) => h(ws, req));
+      if (!h) continue;
+      const foreign = foreignPage(req);
+      if (foreign) {
+        socket.on('error', () => {});
+        socket.end(`HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Type: text/plain\r\n\r\n${foreign}`);
         return;
       }
+      wss.handleUpgrade(req, socket, head, (ws) => {
+        // A frame that is not valid UTF-8 or above the limit closes this socket (1007, 1009), nothing else.
+        ws.on('error', () => ws.terminate());
+        try {
+          h(ws, req);
+        } catch (e) {
+          console.error(`dev host: ${path} failed:`, e);
+          ws.terminate();
+        }
+      });
+      return;
     }
     // Anything else (the dev server's own reload socket) is left to its owner.
   });
@@ -64,13 +98,15 @@ function attachSockets(server: HttpServer | null | undefined): void {
 export function devHost(): Plugin {
   return {
     name: 'dev-host',
+    // The dev host's routes are for the app's own page; no other origin gets a CORS grant.
+    config: () => ({ server: { cors: false }, preview: { cors: false } }),
     configureServer(server) {
-      server.middlewares.use(middleware());
-      attachSockets(server.httpServer as HttpServer | null);
+      server.middlewares.use(devHostMiddleware());
+      attachDevHostSockets(server.httpServer as HttpServer | null);
     },
     configurePreviewServer(server) {
-      server.middlewares.use(middleware());
-      attachSockets(server.httpServer as HttpServer | null);
+      server.middlewares.use(devHostMiddleware());
+      attachDevHostSockets(server.httpServer as HttpServer | null);
     },
   };
 }
@@ -78,3 +114,4 @@ export function devHost(): Plugin {
 registerDevHostModule(netControlModule());
 registerDevHostModule(udpBridgeModule);
 registerDevHostModule(cloudProxyModule());
+registerDevHostModule(simControlModule());

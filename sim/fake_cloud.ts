@@ -10,7 +10,8 @@ import type { AddressInfo, Socket } from 'node:net';
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import selfsigned from 'selfsigned';
 import { RouterModel, type Reply } from './router_model';
-import { readBody } from './http_helpers.ts';
+import { BodyTooLarge, readBody } from './http_helpers.ts';
+import { FaultTable } from './fault_table';
 
 export interface TestCertificate {
   key: string;
@@ -51,13 +52,25 @@ export interface RecordedRequest {
   status: number;
 }
 
-export type CloudFault =
-  /** Answer with this status (500, or 401 / 302 without touching the tokens). */
-  | { status: number }
-  /** Answer as usual, but only after this long. */
-  | { delayMs: number }
+/**
+ * What goes wrong with the answer on one path (set with `fault`); plain JSON,
+ * as the control route takes it. The members combine: `delayMs` first, then
+ * `status`, a raw `body` or a reply with this `code`; with only `delayMs`
+ * the usual answer follows.
+ */
+export interface CloudFault {
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** Answer with this status (500, or 401 / 302 without touching the tokens); with `body`, that body. */
+  status?: number;
+  /** This body as it stands (status 200 unless given), of `contentType` (default JSON). */
+  body?: string;
+  contentType?: string;
+  /** A 200 {"code": code} in place of the usual answer. */
+  code?: number;
   /** A 200 whose body is a web page, as a captive portal gives. */
-  | { html: true };
+  html?: true;
+}
 
 export interface CloudRequest {
   form: [string, string | null][];
@@ -96,7 +109,8 @@ export class FakeCloud {
   readonly certificate: TestCertificate | undefined;
   private readonly tokens = new Map<string, string>();
   private rejectStatus = 401;
-  private readonly faults = new Map<string, { fault: CloudFault; times: number }>();
+  /** Faults by path ("*" = every path without its own). */
+  readonly faults = new FaultTable<CloudFault>();
   private readonly handlers = new Map<string, { handler: CloudHandler; open: boolean }>();
   private readonly sockets = new Set<Socket>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -132,6 +146,11 @@ export class FakeCloud {
     this.routers.set(model.macId, model);
   }
 
+  /** The router of a cloud id now (its MAC may have been changed since it was added). */
+  router(id: string): RouterModel | undefined {
+    return [...this.routers.values()].find((m) => m.macId === id);
+  }
+
   /** Adds or replaces a path. Paths are token-checked unless `open`. */
   route(path: string, handler: CloudHandler, opts: { open?: boolean } = {}): void {
     this.handlers.set(path, { handler, open: opts.open ?? false });
@@ -146,7 +165,7 @@ export class FakeCloud {
     this.route(path, ({ form }) => {
       const idKey = form.some(([k]) => k === 'id') ? 'id' : 'mac';
       const id = form.find(([k]) => k === idKey)?.[1];
-      const router = id == null ? undefined : this.routers.get(id);
+      const router = id == null ? undefined : this.router(id);
       // The service's "the router did not answer".
       if (!router) return { code: 2 };
       const command: Record<string, unknown> = { type };
@@ -163,11 +182,22 @@ export class FakeCloud {
 
   /** A fault for `path` ('*' = every path), for the next `times` requests (default: until cleared). */
   fault(path: string, fault: CloudFault, times = Infinity): void {
-    this.faults.set(path, { fault, times });
+    this.faults.set(path, fault, times);
   }
 
   clearFaults(): void {
     this.faults.clear();
+  }
+
+  clearLog(): void {
+    this.requests.length = 0;
+  }
+
+  /** No faults, an empty log, no token issued; tokens refused with 401 again. */
+  reset(): void {
+    this.clearFaults();
+    this.clearLog();
+    this.revokeTokens(401);
   }
 
   /** Requests to one path. */
@@ -186,7 +216,14 @@ export class FakeCloud {
   }
 
   private async listen(host: string, port: number): Promise<void> {
-    const onRequest = (req: IncomingMessage, res: ServerResponse) => void this.serve(req, res);
+    const onRequest = (req: IncomingMessage, res: ServerResponse) => {
+      this.serve(req, res).catch((e: unknown) => {
+        const status = e instanceof BodyTooLarge ? 413 : 500;
+        if (!(e instanceof BodyTooLarge)) console.error('fake cloud:', e);
+        if (!res.headersSent) res.writeHead(status, { 'content-type': JSON_TYPE, connection: 'close' });
+        res.end(JSON.stringify({ code: status }), () => res.socket?.destroy());
+      });
+    };
     const server = this.certificate
       ? https.createServer({ key: this.certificate.key, cert: this.certificate.cert }, onRequest)
       : http.createServer(onRequest);
@@ -204,16 +241,6 @@ export class FakeCloud {
       });
     });
     this.server = server;
-  }
-
-  private takeFault(path: string): CloudFault | undefined {
-    for (const key of [path, '*']) {
-      const f = this.faults.get(key);
-      if (!f) continue;
-      if (--f.times <= 0) this.faults.delete(key);
-      return f.fault;
-    }
-    return undefined;
   }
 
   private async serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -241,12 +268,14 @@ export class FakeCloud {
     };
 
     if (record.method !== 'POST') return answer(405, '{"code":405}');
-    const fault = this.takeFault(path);
-    if (fault && 'status' in fault) return this.answerStatus(fault.status, answer);
-    if (fault && 'html' in fault) {
+    const fault = this.faults.take(path);
+    if (fault?.delayMs) await this.sleep(fault.delayMs);
+    if (fault?.body !== undefined) return answer(fault.status ?? 200, fault.body, fault.contentType ?? JSON_TYPE);
+    if (fault?.status !== undefined) return this.answerStatus(fault.status, answer);
+    if (fault?.code !== undefined) return answer(200, JSON.stringify({ code: fault.code }));
+    if (fault?.html) {
       return answer(200, '<!DOCTYPE html><html><body><h1>Sign in to this network</h1></body></html>', 'text/html; charset=utf-8');
     }
-    if (fault && 'delayMs' in fault) await this.sleep(fault.delayMs);
 
     const problem = malformed ? 'query encoding' : checkShape(record);
     if (problem) return answer(400, JSON.stringify({ code: 400, msg: problem }));

@@ -1,26 +1,53 @@
 import type { IncomingMessage } from 'node:http';
 
-/** Reads a request body as text (dev host handlers). */
-export function readBody(req: IncomingMessage): Promise<string> {
+/** The largest request body a dev-host route or the fake cloud reads. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/** Thrown by `readBody` when a body is larger than allowed; answered with 413. */
+export class BodyTooLarge extends Error {
+  constructor(readonly limit: number) {
+    super(`request body above ${limit} bytes`);
+  }
+}
+
+/**
+ * Reads a request body as text, up to `limit` bytes. A larger one is refused
+ * as soon as its length is known (the header or the bytes so far) and the
+ * rest is never kept.
+ */
+export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) return reject(new BodyTooLarge(limit));
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    const onData = (c: Buffer) => {
+      size += c.length;
+      if (size > limit) {
+        req.off('data', onData);
+        chunks.length = 0;
+        reject(new BodyTooLarge(limit));
+        return;
+      }
+      chunks.push(c);
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
 }
 
 /**
- * Browsers send an Origin: only the app's own page may use the dev host's
- * services, not another site open in the same browser. Tools without an
- * Origin (curl) are let through.
+ * Whether a request comes from the app's own page (or a tool such as curl,
+ * which sends no Origin): the Host must be 127.0.0.1 or localhost with the
+ * port the request arrived on, so a rebound name is refused, and an Origin,
+ * when there is one, must be that same page. Returns why not, or undefined.
  */
-export function sameOrigin(req: IncomingMessage | undefined): boolean {
-  const origin = req?.headers.origin;
-  if (origin === undefined) return true;
-  try {
-    return new URL(origin).host === req?.headers.host;
-  } catch {
-    return false;
-  }
+export function foreignPage(req: IncomingMessage): string | undefined {
+  const port = req.socket.localPort;
+  const host = (req.headers.host ?? '').toLowerCase();
+  if (host !== `127.0.0.1:${port}` && host !== `localhost:${port}`) return `host ${JSON.stringify(req.headers.host ?? '')} refused`;
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin.toLowerCase() !== `http://${host}`) return `origin ${JSON.stringify(origin)} refused`;
+  return undefined;
 }

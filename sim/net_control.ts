@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
 import type { WebSocket } from 'ws';
 import type { DevHostModule } from './dev_host.ts';
-import { readBody, sameOrigin } from './http_helpers.ts';
+import { readBody } from './http_helpers.ts';
 import { RouterModel } from './router_model.ts';
 import { nodeNameLookup } from '../src/platform/node/connectivity.ts';
 import { NameLookupError } from '../src/platform/connectivity.ts';
@@ -102,7 +102,6 @@ export function netControlModule(own?: NetControl): DevHostModule {
       // POST {"type"?, "bssid"?} or {"reset": true}: change it.
       '/__net/state': async (req: IncomingMessage, res: ServerResponse) => {
         if (req.method === 'POST') {
-          if (!sameOrigin(req)) return json(res, 403, { error: 'origin' });
           const patch = parsePatch(await readBody(req));
           if (patch === undefined) return json(res, 400, { error: 'expected {"type"?: text, "bssid"?: text|null} or {"reset": true}' });
           if (patch === 'reset') ctl().reset();
@@ -126,8 +125,7 @@ export function netControlModule(own?: NetControl): DevHostModule {
     },
     sockets: {
       // Every change of the state, as JSON, for as long as the socket is open.
-      '/__net/events': (ws: WebSocket, req: IncomingMessage) => {
-        if (!sameOrigin(req)) return ws.close(1008, 'origin');
+      '/__net/events': (ws: WebSocket) => {
         const stop = ctl().subscribe((s) => ws.send(JSON.stringify(s)));
         ws.on('close', stop);
         ws.on('error', stop);

@@ -3,7 +3,17 @@
  * and the fake cloud, so a change made through one protocol is seen by the
  * other. Commands are answered by their "type"; later screens add theirs
  * with `handle`.
+ *
+ * Everything a command reads or changes lives in `state`, a plain JSON
+ * object, so the control route (sim_control.ts) can read it, patch any part
+ * and put it back. A screen adds its part in two steps, without touching
+ * this file:
+ *
+ *     declare module '../router_model' { interface RouterState { wifi: WifiState } }
+ *     model.defineState('wifi', { ssid: 'Home' });   // the starting value
+ *     model.handle('getwifi', (_c, m) => ({ ...m.state.wifi }));
  */
+import { deepMerge, type JsonObject } from './deep_merge';
 
 /** What the router reports for {"type":"gethostinfo"}. */
 export interface HostInfo {
@@ -25,20 +35,53 @@ export type CommandHandler = (command: Record<string, unknown>, model: RouterMod
 /** Answer to a command whose "type" this router does not know. */
 export const NOT_SUPPORTED: Reply = { result: 6 };
 
-export class RouterModel {
+/** The router's whole state; each area adds its member by declaration merging. */
+export interface RouterState {
   host: HostInfo;
+}
+
+export class RouterModel {
+  state: RouterState;
+  private readonly initial: JsonObject;
   private readonly handlers = new Map<string, CommandHandler>();
 
   constructor(host: Partial<HostInfo> = {}) {
-    this.host = {
-      hostmac: 'aa:bb:cc:dd:ee:02',
-      hostname: 'HomeRouter',
-      hostmodel: 'R3000-D',
-      hostpwd: 'admin',
-      hostkey: 'k-aabbccddee02',
-      ...host,
+    this.initial = {
+      host: {
+        hostmac: 'aa:bb:cc:dd:ee:02',
+        hostname: 'HomeRouter',
+        hostmodel: 'R3000-D',
+        hostpwd: 'admin',
+        hostkey: 'k-aabbccddee02',
+        ...host,
+      },
     };
+    this.state = structuredClone(this.initial) as unknown as RouterState;
     this.handle('gethostinfo', (_c, m) => ({ ...m.host }));
+  }
+
+  get host(): HostInfo {
+    return this.state.host;
+  }
+
+  set host(h: HostInfo) {
+    this.state.host = h;
+  }
+
+  /** Adds a member to the state with its starting value (what `reset` puts back). */
+  defineState<K extends keyof RouterState>(key: K, initial: RouterState[K]): void {
+    this.initial[key] = structuredClone(initial);
+    (this.state as unknown as JsonObject)[key] = structuredClone(initial);
+  }
+
+  /** Merges a JSON patch into the state (objects member by member, anything else replaces). */
+  patch(patch: JsonObject): void {
+    deepMerge(this.state as unknown as JsonObject, patch);
+  }
+
+  /** The state as it was at the start. */
+  reset(): void {
+    this.state = structuredClone(this.initial) as unknown as RouterState;
   }
 
   /** The text the router answers "Router" with. */

@@ -8,9 +8,13 @@
 import dgram from 'node:dgram';
 import { config } from '../src/config';
 import { RouterModel, type Reply } from './router_model';
+import { FaultTable } from './fault_table';
 import { decodeRequest, replyFrame, type CipherKeys, type PaddingKind } from './router_frame';
 
-/** What goes wrong with the reply to every command while it is set. */
+/**
+ * What goes wrong with the reply to a command (set per "type" with `fault`).
+ * Each is plain JSON, as the control route takes it.
+ */
 export type CommandFault =
   /** No reply at all. */
   | { kind: 'silent' }
@@ -18,14 +22,37 @@ export type CommandFault =
   | { kind: 'late'; ms: number }
   /** The reply twice. */
   | { kind: 'double' }
-  /** First a well-formed reply {"result":0,"stray":true} from `address`, then the real one. */
+  /** First a well-formed reply {"result":0,"stray":true} from `address` (in 127.0.0.0/8), then the real one. */
   | { kind: 'otherSender'; address: string }
   /** The reply's JSON in clear text after the header, e.g. S0012{"result":0}. */
   | { kind: 'plain' }
-  /** A header and Base64 that is not whole cipher blocks. */
+  /** A header and Base64 that is not whole cipher blocks (a malformed frame). */
   | { kind: 'broken' }
-  /** {"result": code} in place of the model's answer. */
-  | { kind: 'result'; code: 2 | 6 };
+  /** {"result": code} in place of the model's answer (1, 2, 4, 5, 6 or any number). */
+  | { kind: 'result'; code: number }
+  /** This map in place of the model's answer. */
+  | { kind: 'reply'; reply: Reply }
+  /** A well-framed reply whose text is not a JSON object (default "[]"). */
+  | { kind: 'notObject'; text?: string };
+
+/** How the simulated router behaves apart from its model; later areas add members by declaration merging. */
+export interface RouterSimSettings {
+  /** How reply plain texts are padded. */
+  padding: PaddingKind;
+  /** Five characters sent in place of the reply header ("S" and the length); null = the usual one. */
+  header: string | null;
+  /** 'silent': "Router" goes unanswered; 'twice': answered two times. */
+  discoveryMode: 'answer' | 'silent' | 'twice';
+  /** Wait before answering "Router" (which of several routers answers first). */
+  discoveryDelayMs: number;
+}
+
+const defaultSettings: RouterSimSettings = { padding: 'pkcs7', header: null, discoveryMode: 'answer', discoveryDelayMs: 0 };
+
+/** Adds a setting with its default to every router started afterwards. */
+export function defineRouterSetting<K extends keyof RouterSimSettings>(key: K, initial: RouterSimSettings[K]): void {
+  defaultSettings[key] = initial;
+}
 
 export interface RecordedCommand {
   /** The decrypted command text, exactly as it arrived. */
@@ -84,15 +111,9 @@ export class RouterSim {
   readonly model: RouterModel;
   readonly address: string;
   readonly keys: CipherKeys;
-  /** How reply plain texts are padded. */
-  padding: PaddingKind = 'pkcs7';
-  /** Five characters sent in place of the reply header ("S" and the length). */
-  header: string | undefined;
-  /** 'silent': "Router" goes unanswered; 'twice': answered two times. */
-  discoveryMode: 'answer' | 'silent' | 'twice' = 'answer';
-  /** Wait before answering "Router" (which of several routers answers first). */
-  discoveryDelayMs = 0;
-  fault: CommandFault | undefined;
+  settings: RouterSimSettings = structuredClone(defaultSettings);
+  /** Faults by command "type" ("*" = every type without its own). */
+  readonly faults = new FaultTable<CommandFault>();
   /** Every command that decoded, in order of arrival. */
   readonly commands: RecordedCommand[] = [];
   /** Every datagram on the command socket that did not decode. */
@@ -160,18 +181,32 @@ export class RouterSim {
     return this.commandSocket.address().port;
   }
 
-  /** Back to a well-behaved router; the logs are emptied and nothing delayed is sent any more. */
-  reset(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    this.padding = 'pkcs7';
-    this.header = undefined;
-    this.discoveryMode = 'answer';
-    this.discoveryDelayMs = 0;
-    this.fault = undefined;
+  /** A fault for commands of `type` ("*" = every type), for the next `times` commands (default: until cleared). */
+  fault(type: string, fault: CommandFault, times = Infinity): void {
+    this.faults.set(type, fault, times);
+  }
+
+  clearFaults(): void {
+    this.faults.clear();
+  }
+
+  /** Empties the logs of what arrived. */
+  clearLog(): void {
     this.commands.length = 0;
     this.rejected.length = 0;
     this.discoveries = 0;
+  }
+
+  /**
+   * Back to a well-behaved router: default settings, no faults, empty logs,
+   * nothing delayed sent any more. The model keeps its state (`model.reset()`).
+   */
+  reset(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.settings = structuredClone(defaultSettings);
+    this.clearFaults();
+    this.clearLog();
   }
 
   async stop(): Promise<void> {
@@ -199,10 +234,11 @@ export class RouterSim {
   private onDiscovery(msg: Buffer, from: dgram.RemoteInfo): void {
     if (msg.toString('latin1') !== 'Router') return;
     this.discoveries++;
-    if (this.discoveryMode === 'silent') return;
-    this.later(this.discoveryDelayMs, () => {
+    const { discoveryMode, discoveryDelayMs } = this.settings;
+    if (discoveryMode === 'silent') return;
+    this.later(discoveryDelayMs, () => {
       this.send(this.model.identity, from);
-      if (this.discoveryMode === 'twice') this.send(this.model.identity, from);
+      if (discoveryMode === 'twice') this.send(this.model.identity, from);
     });
   }
 
@@ -220,15 +256,26 @@ export class RouterSim {
       return;
     }
     if (typeof command !== 'object' || command === null || Array.isArray(command)) return;
-    this.reply(this.model.answer(command as Record<string, unknown>), from);
+    const c = command as Record<string, unknown>;
+    const fault = this.faults.take(typeof c.type === 'string' ? c.type : undefined);
+    // A lost command changes nothing on the router.
+    if (fault?.kind === 'silent') return;
+    let answer: Reply;
+    try {
+      answer = this.model.answer(c);
+    } catch (e) {
+      // A handler that fails on a state set from outside must not take the dev host down.
+      console.error(`router sim: ${String(c.type)} failed:`, e);
+      return;
+    }
+    this.reply(answer, fault, from);
   }
 
-  private reply(answer: Reply, to: dgram.RemoteInfo): void {
-    const fault = this.fault;
-    const frameOf = (r: Reply) => replyFrame(JSON.stringify(r), this.padding, this.keys, this.header);
+  private reply(answer: Reply, fault: CommandFault | undefined, to: dgram.RemoteInfo): void {
+    const { padding, header } = this.settings;
+    const textFrame = (text: string) => replyFrame(text, padding, this.keys, header ?? undefined);
+    const frameOf = (r: Reply) => textFrame(JSON.stringify(r));
     switch (fault?.kind) {
-      case 'silent':
-        return;
       case 'late':
         return this.later(fault.ms, () => this.send(frameOf(answer), to));
       case 'double':
@@ -250,6 +297,10 @@ export class RouterSim {
       }
       case 'result':
         return this.send(frameOf({ result: fault.code }), to);
+      case 'reply':
+        return this.send(frameOf(fault.reply), to);
+      case 'notObject':
+        return this.send(textFrame(fault.text ?? '[]'), to);
       default:
         return this.send(frameOf(answer), to);
     }

@@ -2,6 +2,8 @@ import { config, overrideConfig } from '../src/config';
 import { RouterSim } from './router_sim';
 import { FakeCloud } from './fake_cloud';
 import { isLoopbackIpv4 } from './udp_bridge';
+import { simControl } from './sim_control';
+import { netControl } from './net_control';
 import { installHome } from './model/home';
 
 /** The account the demo's cloud knows. */
@@ -24,15 +26,17 @@ export async function startSimulators(): Promise<RunningSimulators> {
 
   // The cloud of the settings, when it is on this machine (https://127.0.0.1:8810/ for the demo).
   const base = new URL(config.cloudBase);
+  let cloud: FakeCloud | undefined;
   if (isLoopbackIpv4(base.hostname)) {
-    const cloud = await FakeCloud.start({
+    cloud = await FakeCloud.start({
       tls: base.protocol === 'https:' ? undefined : false,
       host: base.hostname,
       port: Number(base.port || 8810),
       routers: [router.model],
       accounts: { [DEMO_ACCOUNT.username]: DEMO_ACCOUNT.password },
     });
-    stops.push(() => cloud.stop());
+    const started = cloud;
+    stops.push(() => started.stop());
     installHome(router.model, cloud, DEMO_ACCOUNT.username);
     // The dev host's cloud route, set up after this in the same process, trusts the run's certificate.
     if (cloud.ca) {
@@ -44,6 +48,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
     installHome(router.model);
     lines.push(`cloud: ${config.cloudBase} is not on this machine; no fake cloud started`);
   }
+  simControl.attach({ router, cloud, net: netControl });
   return {
     describe: () => lines,
     stop: async () => {

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { WebSocket, WebSocketServer } from 'ws';
+import { WebSocket } from 'ws';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../src/platform';
 import { testPlatform } from '../src/platform/testing';
@@ -8,7 +8,8 @@ import { UDP_BRIDGE_PATH, bridgeUdp, type BridgeWebSocketCtor } from '../src/pla
 import type { UdpService } from '../src/platform/udp';
 import { Udpget } from '../src/net/udpget';
 import { RouterSim } from './router_sim';
-import { bridgeSocket, isLoopbackIpv4 } from './udp_bridge';
+import { isLoopbackIpv4, udpBridgeModule } from './udp_bridge';
+import { attachDevHostSockets } from './dev_host';
 import { pointDiscoveryAt, recorder } from './router_testing';
 
 describe('isLoopbackIpv4', () => {
@@ -37,12 +38,8 @@ describe('the browser socket through the dev host bridge', () => {
 
   beforeAll(async () => {
     sim = await RouterSim.start({ discoveryPort: 0 });
-    const wss = new WebSocketServer({ noServer: true });
     server = createServer();
-    server.on('upgrade', (req, socket, head) => {
-      if (req.url === UDP_BRIDGE_PATH) wss.handleUpgrade(req, socket, head, (ws) => bridgeSocket(ws, req));
-      else socket.destroy();
-    });
+    attachDevHostSockets(server, [udpBridgeModule]);
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
     const { port } = server.address() as AddressInfo;
     url = `ws://127.0.0.1:${port}${UDP_BRIDGE_PATH}`;
@@ -78,8 +75,8 @@ describe('the browser socket through the dev host bridge', () => {
 
   it('turns away a page of another site', async () => {
     const ws = new WebSocket(url, { origin: 'http://elsewhere.example' });
-    const code = await new Promise<number>((r) => ws.on('close', (c) => r(c)));
-    expect(code).toBe(1008);
+    const status = await new Promise<number | undefined>((r) => ws.on('unexpected-response', (_q, res) => r(res.statusCode)));
+    expect(status).toBe(403);
     const own = new WebSocket(url, { origin: new URL(url.replace('ws:', 'http:')).origin });
     await new Promise((r) => own.on('open', r));
     own.close();

@@ -4,10 +4,8 @@
  * inside 127.0.0.0/8, whatever the page asks for.
  */
 import dgram from 'node:dgram';
-import type { IncomingMessage } from 'node:http';
 import type { WebSocket } from 'ws';
 import type { DevHostModule } from './dev_host';
-import { sameOrigin } from './http_helpers.ts';
 import { UDP_BRIDGE_PATH, type BridgeEvent, type BridgeRequest } from '../src/platform/web/udp.ts';
 
 const OCTET = '(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
@@ -22,54 +20,80 @@ function validPort(port: unknown, allowZero: boolean): port is number {
   return Number.isInteger(port) && (port as number) >= (allowZero ? 0 : 1) && (port as number) <= 65535;
 }
 
-export function bridgeSocket(ws: WebSocket, req?: IncomingMessage): void {
-  if (!sameOrigin(req)) {
-    ws.close(1008, 'origin');
+/** Bridge sockets open at once; a page needs a few, more is a page gone wrong. */
+export const MAX_BRIDGE_SOCKETS = 16;
+let open = 0;
+
+/**
+ * One page socket. Requests run one after another, so a "broadcast" or
+ * "send" right behind "bind" waits for the bind. A bind that fails closes
+ * the socket (and says so): an unbound socket is never used, since sending
+ * from one would bind it on every interface.
+ */
+export function bridgeSocket(ws: WebSocket): void {
+  if (open >= MAX_BRIDGE_SOCKETS) {
+    ws.close(1013, 'too many sockets');
     return;
   }
+  open++;
   const socket = dgram.createSocket('udp4');
-  let bound = false;
+  let state: 'new' | 'binding' | 'bound' | 'closed' = 'new';
   const emit = (ev: BridgeEvent) => {
     if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(ev));
+  };
+  const close = () => {
+    if (state === 'closed') return;
+    state = 'closed';
+    open--;
+    try {
+      socket.close();
+    } catch {
+      // never bound
+    }
   };
   socket.on('message', (msg, rinfo) => {
     emit({ message: msg.toString('base64'), address: rinfo.address, port: rinfo.port });
   });
   socket.on('error', (e) => emit({ error: e.message }));
 
-  const run = (req: BridgeRequest, done: (error?: string) => void): void => {
+  const run = (req: BridgeRequest): Promise<string | undefined> => {
+    if (state === 'closed') return Promise.resolve('socket closed');
     switch (req.op) {
       case 'bind':
-        if (bound || !validPort(req.port, true)) return done('bad bind');
-        bound = true;
-        {
-          const failed = (e: Error) => done(e.message);
+        if (state !== 'new' || !validPort(req.port, true)) return Promise.resolve('bad bind');
+        state = 'binding';
+        return new Promise((resolve) => {
+          const failed = (e: Error) => {
+            close();
+            resolve(`bind failed, socket closed: ${e.message}`);
+          };
           socket.once('error', failed);
           socket.bind(req.port, '127.0.0.1', () => {
             socket.off('error', failed);
-            done();
+            if (state === 'binding') state = 'bound';
+            resolve(undefined);
           });
-        }
-        return;
+        });
       case 'broadcast':
-        if (!bound) return done('not bound');
+        if (state !== 'bound') return Promise.resolve('not bound');
         socket.setBroadcast(req.on === true);
-        return done();
+        return Promise.resolve(undefined);
       case 'send': {
-        if (!bound) return done('not bound');
+        if (state !== 'bound') return Promise.resolve('not bound');
         if (typeof req.address !== 'string' || !isLoopbackIpv4(req.address)) {
-          return done(`refused: ${String(req.address)} is outside 127.0.0.0/8`);
+          return Promise.resolve(`refused: ${String(req.address)} is outside 127.0.0.0/8`);
         }
-        if (!validPort(req.port, false) || typeof req.data !== 'string') return done('bad send');
-        socket.send(Buffer.from(req.data, 'base64'), req.port, req.address, (e) => done(e?.message));
-        return;
+        if (!validPort(req.port, false) || typeof req.data !== 'string') return Promise.resolve('bad send');
+        return new Promise((resolve) => socket.send(Buffer.from(req.data, 'base64'), req.port, req.address, (e) => resolve(e?.message)));
       }
       default:
-        return done('unknown op');
+        return Promise.resolve('unknown op');
     }
   };
 
-  ws.on('message', (raw) => {
+  let queue = Promise.resolve();
+  ws.on('message', (raw, isBinary) => {
+    if (isBinary) return;
     let req: BridgeRequest;
     try {
       req = JSON.parse(String(raw)) as BridgeRequest;
@@ -77,20 +101,15 @@ export function bridgeSocket(ws: WebSocket, req?: IncomingMessage): void {
       return;
     }
     if (typeof req !== 'object' || req === null || typeof req.id !== 'number') return;
-    let answered = false;
-    run(req, (error) => {
-      if (answered) return;
-      answered = true;
-      emit(error === undefined ? { id: req.id, ok: true } : { id: req.id, error });
-    });
+    queue = queue
+      .then(() => run(req))
+      .catch((e: unknown) => (e instanceof Error ? e.message : String(e)))
+      .then((error) => {
+        emit(error === undefined ? { id: req.id, ok: true } : { id: req.id, error });
+        if (state === 'closed') ws.close(1011, 'socket closed');
+      });
   });
-  ws.on('close', () => {
-    try {
-      socket.close();
-    } catch {
-      // never bound or already closed
-    }
-  });
+  ws.on('close', close);
 }
 
 export const udpBridgeModule: DevHostModule = {

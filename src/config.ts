@@ -71,13 +71,50 @@ export function configFromEnv(env: Env = readEnv()): AppConfig {
   };
 }
 
-/** The live settings. Tests change them with `overrideConfig` and undo with `resetConfig`. */
-export const config: AppConfig = configFromEnv();
+/**
+ * Where the host settings point under test when a run sets none: a test that
+ * forgets one never broadcasts on a real network or asks a real resolver.
+ */
+export const LOOPBACK_HOSTS = {
+  cloudBase: 'https://127.0.0.1:8810/',
+  udpDiscoveryAddress: '127.255.255.255',
+  probeHost: 'localhost',
+  updateUrl: 'http://127.0.0.1/router/Android/version.xml',
+} as const satisfies Partial<AppConfig>;
+
+const HOST_ENV: Record<keyof typeof LOOPBACK_HOSTS, string> = {
+  cloudBase: 'VITE_CLOUD_BASE',
+  udpDiscoveryAddress: 'VITE_UDP_DISCOVERY_ADDRESS',
+  probeHost: 'VITE_PROBE_HOST',
+  updateUrl: 'VITE_UPDATE_URL',
+};
+
+/** Vitest sets VITEST in every worker; a build's mode is "test" only when asked for. */
+function underTest(env: Env): boolean {
+  return Boolean(env.VITEST) || env.MODE === 'test';
+}
+
+/** The settings of this run: `configFromEnv`, with loopback hosts under test where the run sets none. */
+export function liveConfig(env: Env = readEnv()): AppConfig {
+  const c = configFromEnv(env);
+  if (!underTest(env)) return c;
+  for (const key of Object.keys(LOOPBACK_HOSTS) as (keyof typeof LOOPBACK_HOSTS)[]) {
+    if (!env[HOST_ENV[key]]) c[key] = LOOPBACK_HOSTS[key];
+  }
+  return c;
+}
+
+/**
+ * The live settings. Tests change them with `overrideConfig` and undo with
+ * `resetConfig`; a test that needs the production defaults reads
+ * `configFromEnv({})`.
+ */
+export const config: AppConfig = liveConfig();
 
 export function overrideConfig(patch: Partial<AppConfig>): void {
   Object.assign(config, patch);
 }
 
 export function resetConfig(): void {
-  Object.assign(config, configFromEnv());
+  Object.assign(config, liveConfig());
 }

@@ -1,31 +1,30 @@
 /**
  * The terminals of a simulated router: the connected list with its "ver",
- * and the blacklist. Answers "getterminallist" and "setmacblack", from the
- * local link (numbers) and relayed by the cloud (every field a text).
+ * and the blacklist, as `state.terminals` (the control route reads and sets
+ * it there). Answers "getterminallist" and "setmacblack", from the local
+ * link (numbers) and relayed by the cloud (every field a text).
  */
 import type { Reply, RouterModel } from '../router_model';
+
+declare module '../router_model' {
+  interface RouterState {
+    terminals: TerminalTable;
+  }
+}
 
 export type TerminalRecord = Record<string, unknown>;
 
 export interface TerminalTable {
-  /** What "getterminallist" reports as "ver"; undefined leaves the member out. */
-  ver: string | undefined;
+  /** What "getterminallist" reports as "ver"; null leaves the member out. */
+  ver: string | null;
   /** Connected terminals, in the router's order. */
   list: TerminalRecord[];
   /** Blacklisted terminals; they are not in `list`. */
   blacklist: TerminalRecord[];
 }
 
-const tables = new WeakMap<RouterModel, TerminalTable>();
-
-/** The table of a model (an empty one when none was installed). */
 export function terminalsOf(model: RouterModel): TerminalTable {
-  let t = tables.get(model);
-  if (!t) {
-    t = { ver: '1', list: [], blacklist: [] };
-    tables.set(model, t);
-  }
-  return t;
+  return model.state.terminals;
 }
 
 function terminal(n: number, fields: TerminalRecord): TerminalRecord {
@@ -82,9 +81,9 @@ function dropUndefined(r: TerminalRecord): TerminalRecord {
   return Object.fromEntries(Object.entries(r).filter(([, v]) => v !== undefined));
 }
 
-/** Puts a named set (a fresh copy) in place of the model's terminals. */
+/** Puts a named set (a fresh copy) in place of the model's terminals (`reset` keeps the installed one). */
 export function setTerminalSet(model: RouterModel, name: TerminalSetName): void {
-  Object.assign(terminalsOf(model), TERMINAL_SETS[name]());
+  model.state.terminals = TERMINAL_SETS[name]();
 }
 
 /** Numbers from the local link, texts from the cloud's relay. */
@@ -94,13 +93,13 @@ function flag(v: unknown): 0 | 1 | undefined {
   return undefined;
 }
 
-/** Registers the commands and fills the table with `set`. */
+/** Registers the commands, with `set` as the starting terminals. */
 export function installTerminals(model: RouterModel, set: TerminalSetName = 'mixed'): void {
-  setTerminalSet(model, set);
+  model.defineState('terminals', TERMINAL_SETS[set]());
   model.handle('getterminallist', (_c, m) => {
     const t = terminalsOf(m);
     const reply: Reply = { list: structuredClone(t.list) };
-    if (t.ver !== undefined) reply.ver = t.ver;
+    if (t.ver !== null) reply.ver = t.ver;
     return reply;
   });
   model.handle('setmacblack', (c, m) => {

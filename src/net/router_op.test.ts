@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { FakeCloud } from '../../sim/fake_cloud';
+import { signedIn } from '../../test/harness';
 import { overrideConfig } from '../config';
-import { globals, PrefKey } from '../globals';
+import { globals } from '../globals';
 import { tk } from '../i18n';
 import { jsonText } from '../utils/json_text';
 import { setPlatform } from '../platform';
@@ -9,9 +10,25 @@ import { testPlatform } from '../platform/testing';
 import { loadingOverlay } from '../utils/loading';
 import { PageStack } from '../utils/page_stack';
 import { ScreenState } from '../utils/screen';
-import { SPUtil } from '../utils/sp_utils';
 import { toastStore } from '../utils/toast_utils';
-import { cloudRead, cloudSet, localRead, localSet, readOutcome, runOperation, setOutcome, type ReadOutcome, type Reply } from './router_op';
+import { unavailable } from '../platform/unavailable';
+import type { UdpService } from '../platform/udp';
+import {
+  cloudRead,
+  cloudReadData,
+  cloudSet,
+  localRead,
+  localSet,
+  readOutcome,
+  runOperation,
+  setOutcome,
+  silentFailure,
+  type LocalSetOptions,
+  type Operation,
+  type ReadOutcome,
+  type Reply,
+  type SetOutcomeOptions,
+} from './router_op';
 import { Udpget } from './udpget';
 
 const ROUTER = 'A0B1C2D3E4F5';
@@ -40,6 +57,26 @@ class TerminalLike extends ScreenState {
   setAliasHttp = () =>
     cloudSet(this, SET_ALIAS, { id: globals.routeMac, mac: 't1', name: this.alias }, (ok) => this.nextSetAlias(ok));
   nextSetAlias = (ok: boolean) => setOutcome(this, ok, { onSuccess: () => (this.name = this.alias) });
+
+  /** One switch change with the options a test gives. */
+  switchOn = false;
+  failed = 0;
+  setSwitch = (op: Partial<Operation>, local: LocalSetOptions, outcome: SetOutcomeOptions) => {
+    this.switchOn = true;
+    return runOperation(this, {
+      ...op,
+      local: () => localSet(this, '{"type":"setswitch","on":1}', (ok) => this.nextSetSwitch(ok, outcome), local),
+      cloud: () => cloudSet(this, SET_ALIAS, { id: globals.routeMac }, (ok) => this.nextSetSwitch(ok, outcome)),
+    });
+  };
+  nextSetSwitch = (ok: boolean, outcome: SetOutcomeOptions) =>
+    setOutcome(this, ok, {
+      ...outcome,
+      onFailure: () => {
+        this.switchOn = false;
+        this.failed++;
+      },
+    });
 
   getInfo = () => runOperation(this, { overlayMs: 8000, local: () => this.getInfoUDP(), cloud: () => this.getInfoHttp() });
   getInfoUDP = () => localRead(this, '{"type":"getinfo"}', (o) => this.nextGetInfo(o));
@@ -101,11 +138,7 @@ beforeEach(async () => {
     udpReply = (reply) => cb(reply, '127.0.0.1');
   });
   // The cloud paths of the example need a signed-in token.
-  cloud.accounts.set('u', 'p');
-  const { HttpUtil, LOGIN_PATH } = await import('./httpUtil');
-  const res = await new HttpUtil().post(LOGIN_PATH, { username: 'u', password: 'p' });
-  await SPUtil.save(PrefKey.token, (JSON.parse(res!.body) as { data: { token: string } }).data.token);
-  cloud.requests.length = 0;
+  await signedIn(cloud);
   overlayLog = [];
   stopLog = loadingOverlay.subscribe((o) => overlayLog.push(o.shown ? 'show' : 'dismiss'));
 });
@@ -288,5 +321,146 @@ describe('a reply after the screen closed', () => {
     expect(toast()).toBeUndefined();
     vi.advanceTimersByTime(0);
     expect(loadingOverlay.isShown).toBe(false);
+  });
+});
+
+describe('operation options', () => {
+  /** Opens a screen, sets its switch with the options, and lets the router answer `reply` (none: no answer). */
+  async function setSwitch(opts: { op?: Partial<Operation>; local?: LocalSetOptions; outcome?: SetOutcomeOptions; reply?: Reply }) {
+    globals.isUdp = true;
+    const s = open();
+    await s.setSwitch(opts.op ?? {}, opts.local ?? {}, opts.outcome ?? {});
+    vi.advanceTimersByTime(0);
+    if (opts.reply) udpReply!(opts.reply);
+    return s;
+  }
+
+  it('shows the status text under the spinner', async () => {
+    const statuses: (string | undefined)[] = [];
+    const stop = loadingOverlay.subscribe((o) => statuses.push(o.status));
+    await setSwitch({ op: { status: 'Loading...' } });
+    stop();
+    expect(statuses).toEqual(['Loading...']);
+  });
+
+  it.each([0, 500, 1000] as const)('dismisses the overlay %i ms after a success', async (ms) => {
+    await setSwitch({ outcome: { dismissMs: ms }, reply: { result: 0 } });
+    expect(toast()).toBe('设置成功');
+    if (ms > 0) {
+      vi.advanceTimersByTime(ms - 1);
+      expect(loadingOverlay.isShown).toBe(true);
+    }
+    vi.advanceTimersByTime(1);
+    expect(loadingOverlay.isShown).toBe(false);
+  });
+
+  it.each([
+    [{ result: 0 }, true, 0],
+    [{ result: 3 }, false, 1],
+  ] as const)('reply %j: the switch stays %s; the failure hook ran %i times, in the rebuild', async (reply, on, failed) => {
+    const s = await setSwitch({ reply });
+    expect(s.switchOn).toBe(on);
+    expect(s.failed).toBe(failed);
+    expect(s.builds).toBe(1);
+  });
+
+  it('the silent failure: no toast, the overlay left to its safety dismissal; a success still toasts', async () => {
+    const s = await setSwitch({ outcome: silentFailure, reply: { result: 1 } });
+    expect(toast()).toBeUndefined();
+    expect(s.switchOn).toBe(false);
+    vi.advanceTimersByTime(4999);
+    expect(loadingOverlay.isShown).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(loadingOverlay.isShown).toBe(false);
+
+    await setSwitch({ outcome: silentFailure, reply: { result: 0 } });
+    expect(toast()).toBe('设置成功');
+  });
+
+  describe('a local change that counts as done without a reply', () => {
+    it('no reply within the time: success', async () => {
+      const s = await setSwitch({ local: { doneAfterMs: 3000 } });
+      vi.advanceTimersByTime(2999);
+      expect(toast()).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      expect(toast()).toBe('设置成功');
+      expect(s.switchOn).toBe(true);
+      // A 0 ms timer set from a fake timer's callback runs 1 ms later.
+      vi.advanceTimersByTime(1);
+      expect(loadingOverlay.isShown).toBe(false);
+    });
+
+    it('a reply before the time is reported by its "result", once', async () => {
+      const s = await setSwitch({ local: { doneAfterMs: 2000 }, reply: { result: 1 } });
+      expect(toast()).toBe('设置失败');
+      toastStore.hide();
+      vi.advanceTimersByTime(2000);
+      expect(toast()).toBeUndefined();
+      expect(s.builds).toBe(1);
+      expect(s.switchOn).toBe(false);
+    });
+
+    it('a reply after the time is not reported again', async () => {
+      const s = await setSwitch({ local: { doneAfterMs: 2000 } });
+      vi.advanceTimersByTime(2000);
+      udpReply!({ result: 1 });
+      expect(s.builds).toBe(1);
+      expect(s.switchOn).toBe(true);
+    });
+
+    it('after the screen closed the time still dismisses the overlay, silently', async () => {
+      const s = await setSwitch({ local: { doneAfterMs: 2000 } });
+      s.detach();
+      vi.advanceTimersByTime(2001);
+      expect(toast()).toBeUndefined();
+      expect(loadingOverlay.isShown).toBe(false);
+    });
+  });
+
+  it('a platform without UDP ends like no reply: no call, no rejection, the overlay goes at its safety dismissal', async () => {
+    openSpy.mockRestore();
+    setPlatform(testPlatform('android', { udp: unavailable<UdpService>('udp') }));
+    globals.isUdp = true;
+    const s = open();
+    await expect(s.setSwitch({}, { }, {})).resolves.toBeUndefined();
+    await expect(s.getInfo()).resolves.toBeUndefined();
+    vi.advanceTimersByTime(0);
+    expect(loadingOverlay.isShown).toBe(true);
+    vi.advanceTimersByTime(8000);
+    expect(overlayLog).toEqual(['show', 'show', 'dismiss']);
+    expect(s.builds).toBe(0);
+    expect(toast()).toBeUndefined();
+  });
+});
+
+describe('the list read that takes "data" whatever "code" says', () => {
+  it.each([
+    [{ code: 0, data: '{"list":[{"mac":"t1"}]}' }, 0],
+    [{ code: 2, data: '{"list":[{"mac":"t1"}]}' }, 2],
+    [{ data: '{"list":[{"mac":"t1"}]}' }, undefined],
+  ] as const)('%j: the handler gets the list and the code', async (reply, code) => {
+    cloudReply = reply;
+    const s = open();
+    const got: unknown[] = [];
+    await cloudReadData(s, GET_INFO, { mac: ROUTER }, (data, c) => got.push(data.list, c));
+    expect(got).toEqual([[{ mac: 't1' }], code]);
+  });
+
+  it.each([{ code: 0 }, { code: 0, data: '<html>' }, { code: 2, data: '[]' }])('%j: no call', async (reply) => {
+    cloudReply = reply;
+    const s = open();
+    const handler = vi.fn();
+    await cloudReadData(s, GET_INFO, { mac: ROUTER }, handler);
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('a reply after the screen closed calls nothing', async () => {
+    cloudReply = { code: 0, data: '{"list":[]}' };
+    const s = open();
+    const handler = vi.fn(() => s.setState());
+    const done = cloudReadData(s, GET_INFO, { mac: ROUTER }, handler);
+    s.detach();
+    await done;
+    expect(s.builds).toBe(0);
   });
 });

@@ -7,9 +7,13 @@
  *   setAliasHttp  = () => cloudSet(this, path, form, (ok) => this.nextSetAlias(ok))
  *   nextSetAlias  = (ok) => setOutcome(this, ok, { onSuccess: () => (this.name = this.alias) })
  *
- * Reads use `localRead` / `cloudRead` and `readOutcome`. Everything runs
- * inside the screen's state: a reply after the screen closed still dismisses
- * the overlay but toasts and rebuilds nothing.
+ * Reads use `localRead` / `cloudRead` and `readOutcome`; the lists, which read
+ * "data" whatever "code" says, use `cloudReadData`. What screens vary: the
+ * overlay's `status` text and safety time (`runOperation`), a change that
+ * drops the link and counts as done after `doneAfterMs` (`localSet`), the
+ * dismissal delay, `onFailure` and the `silentFailure` preset (`setOutcome`).
+ * Everything runs inside the screen's state: a reply after the screen closed
+ * still dismisses the overlay but toasts and rebuilds nothing.
  */
 import { globals } from '../globals';
 import { tk } from '../i18n';
@@ -44,8 +48,9 @@ export function codeToast(code: number): string {
 }
 
 // The four overlay steps the screens name.
-export function startLoading(): void {
-  loadingOverlay.show();
+/** Shows the overlay; `status` is a literal text under the spinner ("Loading..."), not a key. */
+export function startLoading(status?: string): void {
+  loadingOverlay.show(status);
 }
 
 export function dismissLoading(): void {
@@ -70,6 +75,8 @@ export interface Operation {
   overlayMs?: number | null;
   /** Show the overlay at once instead of after 0 s. */
   showAtOnce?: boolean;
+  /** Literal text under the spinner ("Loading..."); none by default. */
+  status?: string;
   local: () => unknown;
   cloud: () => Promise<unknown>;
 }
@@ -89,17 +96,33 @@ export function runOperation(screen: ScreenState, op: Operation): Promise<void> 
     const safetyMs = op.overlayMs === undefined ? 5000 : op.overlayMs;
     if (safetyMs !== null) {
       setTimeout(dismissLoading, safetyMs);
-      if (op.showAtOnce) startLoading();
-      else setTimeout(startLoading, 0);
+      if (op.showAtOnce) startLoading(op.status);
+      else setTimeout(() => startLoading(op.status), 0);
     }
     if (globals.isUdp) await op.local();
     else await op.cloud();
   });
 }
 
+export interface LocalSetOptions {
+  /**
+   * A change that drops the link (Wi-Fi settings) counts as done when no
+   * reply came within this many ms: the handler gets true. The handler runs
+   * once: a reply after that is not reported again.
+   */
+  doneAfterMs?: number;
+}
+
 /** Local change: success is a "result" of 0; an absent "result" is a failure. No answer, no call. */
-export function localSet(screen: ScreenState, command: string, handler: (ok: boolean) => unknown): void {
-  Udpget.open(command, screen.guard((reply: Reply) => handler(reply.result === 0)));
+export function localSet(screen: ScreenState, command: string, handler: (ok: boolean) => unknown, opts: LocalSetOptions = {}): void {
+  let pending = true;
+  const report = (ok: boolean) => {
+    if (!pending) return;
+    pending = false;
+    return handler(ok);
+  };
+  if (opts.doneAfterMs !== undefined) screen.later(opts.doneAfterMs, () => report(true));
+  Udpget.open(command, screen.guard((reply: Reply) => report(reply.result === 0)));
 }
 
 /** Local read: the whole reply map goes to the handler. */
@@ -131,21 +154,44 @@ export async function cloudRead(screen: ScreenState, path: string, form: FormMap
   if (values) await screen.run(() => handler(values));
 }
 
+/**
+ * Cloud read of the lists, which read "data" whatever "code" says: the
+ * handler gets the decoded "data" and the reply's "code" (whatever it is).
+ * A "data" that is not the text of a JSON object ends it without a call.
+ */
+export async function cloudReadData(
+  screen: ScreenState,
+  path: string,
+  form: FormMap,
+  handler: (data: Reply, code: unknown) => unknown,
+): Promise<void> {
+  const reply = await cloudReply(path, form);
+  const data = reply && decodeObject(reply.data);
+  if (reply && data) await screen.run(() => handler(data, reply.code));
+}
+
 export interface SetOutcomeOptions {
   /** Toast after a failure: "SetFail" unless given; null = the screen stays silent. */
   failToast?: string | null;
-  /** false = a failure leaves the overlay to its safety dismissal (default: dismissed after 0 s either way). */
+  /** false = a failure leaves the overlay to its safety dismissal (default: dismissed either way). */
   dismissOnFail?: boolean;
+  /** Delay of the overlay's dismissal after the answer (default 0 ms). */
+  dismissMs?: 0 | 500 | 1000;
   /** Copies the new value into the screen's data; runs in the rebuild. */
   onSuccess?: () => void;
+  /** Undoes what the screen showed ahead of the answer (a switch goes back); runs in the rebuild. */
+  onFailure?: () => void;
 }
+
+/** A failure shows nothing and leaves the overlay to its safety dismissal. */
+export const silentFailure = { failToast: null, dismissOnFail: false } as const satisfies SetOutcomeOptions;
 
 /** The common set handler: dismissal after 0 s, "SetSuccess" or the failure toast, rebuild. */
 export function setOutcome(screen: ScreenState, ok: boolean, opts: SetOutcomeOptions = {}): void {
-  if (ok || opts.dismissOnFail !== false) setTimeout(dismissLoading, 0);
+  if (ok || opts.dismissOnFail !== false) setTimeout(dismissLoading, opts.dismissMs ?? 0);
   const toast = ok ? tk('SetSuccess') : opts.failToast === undefined ? tk('SetFail') : opts.failToast;
   if (toast !== null) screen.toastTr(toast);
-  screen.setState(ok ? opts.onSuccess : undefined);
+  screen.setState(ok ? opts.onSuccess : opts.onFailure);
 }
 
 export interface ReadOutcomeOptions {

@@ -28,7 +28,7 @@ beforeEach(() => {
   a.reset();
   b.reset();
   // Only `a` answers unless a test says otherwise.
-  b.discoveryMode = 'silent';
+  b.settings.discoveryMode = 'silent';
   pointDiscoveryAt(a);
   udp = countingUdp();
   setPlatform(testPlatform('node', { udp }));
@@ -46,9 +46,9 @@ function open(text = HOSTINFO) {
 
 /** `first` answers the discovery at once, `second` 200 ms later. */
 function answerOrder(first: RouterSim, second: RouterSim): void {
-  for (const s of [first, second]) s.discoveryMode = 'answer';
-  first.discoveryDelayMs = 0;
-  second.discoveryDelayMs = 200;
+  for (const s of [first, second]) s.settings.discoveryMode = 'answer';
+  first.settings.discoveryDelayMs = 0;
+  second.settings.discoveryDelayMs = 200;
 }
 
 describe('Udpget.open', () => {
@@ -69,7 +69,7 @@ describe('Udpget.open', () => {
   });
 
   it('reads only the first answer to a discovery and sends the command once', async () => {
-    a.discoveryMode = 'twice';
+    a.settings.discoveryMode = 'twice';
     const got = open();
     await got.next();
     await realSleep(100);
@@ -136,7 +136,7 @@ describe('Udpget.open', () => {
 
   it('reports nothing when no router answers and releases the socket after 60 s', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    a.discoveryMode = 'silent';
+    a.settings.discoveryMode = 'silent';
     const got = open();
     await eventually(() => a.discoveries === 1);
     await vi.advanceTimersByTimeAsync(59_999);

@@ -130,11 +130,11 @@ describe('UdpUtil.run against a router on loopback', () => {
   });
 
   it.each([
-    ['zero padding', () => (sim.padding = 'zero'), { hostname: 'HomeRouter' }],
-    ['padding of any bytes but "}"', () => (sim.padding = 'other'), { hostname: 'HomeRouter' }],
-    ['a foreign header', () => (sim.header = 'R1234'), { hostname: 'HomeRouter' }],
-    ['no answer from the device', () => (sim.fault = { kind: 'result', code: 2 }), { result: 2 }],
-    ['not supported', () => (sim.fault = { kind: 'result', code: 6 }), { result: 6 }],
+    ['zero padding', () => (sim.settings.padding = 'zero'), { hostname: 'HomeRouter' }],
+    ['padding of any bytes but "}"', () => (sim.settings.padding = 'other'), { hostname: 'HomeRouter' }],
+    ['a foreign header', () => (sim.settings.header = 'R1234'), { hostname: 'HomeRouter' }],
+    ['no answer from the device', () => sim.fault('*', { kind: 'result', code: 2 }), { result: 2 }],
+    ['not supported', () => sim.fault('*', { kind: 'result', code: 6 }), { result: 6 }],
   ])('delivers a reply with %s', async (_name, arrange, expected) => {
     arrange();
     const [reply] = await run().next();
@@ -142,7 +142,7 @@ describe('UdpUtil.run against a router on loopback', () => {
   });
 
   it('takes only the first of two replies', async () => {
-    sim.fault = { kind: 'double' };
+    sim.fault('*', { kind: 'double' });
     const got = run();
     await got.next();
     await realSleep(100);
@@ -150,7 +150,7 @@ describe('UdpUtil.run against a router on loopback', () => {
   });
 
   it('ignores a datagram from another address and still takes the router reply', async () => {
-    sim.fault = { kind: 'otherSender', address: '127.0.0.250' };
+    sim.fault('*', { kind: 'otherSender', address: '127.0.0.250' });
     const got = run();
     const [reply] = await got.next();
     expect(reply).toEqual(sim.model.host);
@@ -163,7 +163,7 @@ describe('UdpUtil.run against a router on loopback', () => {
     ['a clear-text frame', 'plain'],
     ['a broken frame', 'broken'],
   ] as const)('drops %s from the router without calling back', async (_name, kind) => {
-    sim.fault = { kind };
+    sim.fault('*', { kind });
     const got = run();
     await eventually(() => sim.commands.length === 1);
     await eventually(() => udp.open === 0);
@@ -182,7 +182,7 @@ describe('UdpUtil.run against a router on loopback', () => {
 
   it('still delivers a reply that comes long after the command', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    sim.fault = { kind: 'late', ms: 30_000 };
+    sim.fault('*', { kind: 'late', ms: 30_000 });
     const got = run();
     await eventually(() => sim.commands.length === 1);
     await vi.advanceTimersByTimeAsync(30_000);
@@ -191,7 +191,7 @@ describe('UdpUtil.run against a router on loopback', () => {
 
   it('releases a socket that has heard nothing for 60 s', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    sim.fault = { kind: 'late', ms: 61_000 };
+    sim.fault('*', { kind: 'late', ms: 61_000 });
     const got = run();
     await eventually(() => sim.commands.length === 1);
     await vi.advanceTimersByTimeAsync(59_000);

@@ -2,7 +2,7 @@ import { cbc } from '@noble/ciphers/aes.js';
 import { config } from '../config';
 import { platform } from '../platform';
 import { fromBase64, toBase64 } from './base64';
-import type { UdpRemote } from '../platform/udp';
+import type { UdpRemote, UdpSocket } from '../platform/udp';
 
 export type ReplyMap = Record<string, unknown>;
 
@@ -95,7 +95,7 @@ export function readReplyFrame(datagram: Uint8Array): ReplyMap | undefined {
  * Sends one datagram from a fresh socket (any local IPv4 address, a port of
  * the system's choice, broadcast allowed) and hands the first datagram that
  * `accept` lets through to `onDatagram`, after closing the socket. Nothing is
- * reported when binding or sending fails or nothing comes within
+ * reported when the platform has no UDP, binding or sending fails, or nothing comes within
  * SOCKET_IDLE_MS.
  */
 export function sendOnFreshSocket(
@@ -105,7 +105,13 @@ export function sendOnFreshSocket(
   accept: (from: UdpRemote) => boolean,
   onDatagram: (data: Uint8Array, from: UdpRemote) => void,
 ): void {
-  const socket = platform().udp.createSocket();
+  let socket: UdpSocket;
+  try {
+    socket = platform().udp.createSocket();
+  } catch {
+    // A platform without UDP ends like a command nobody answers.
+    return;
+  }
   let taken = false;
   const idle = setTimeout(() => socket.close(), SOCKET_IDLE_MS);
   // Under Node an unanswered command must not keep a script alive for a minute.

@@ -7,11 +7,11 @@ import { setTerminalSet, terminalsOf } from '../../../../../sim/model/terminals'
 import type { Reply } from '../../../../../sim/router_model';
 import { overrideConfig } from '../../../../config';
 import { globals, PrefKey } from '../../../../globals';
-import { HttpUtil, LOGIN_PATH } from '../../../../net/httpUtil';
 import { setPlatform } from '../../../../platform';
 import { testPlatform } from '../../../../platform/testing';
 import { loadingOverlay } from '../../../../utils/loading';
-import { PageStack } from '../../../../utils/page_stack';
+import type { PageStack } from '../../../../utils/page_stack';
+import { mountScreen, signedIn } from '../../../../../test/harness';
 import { SPUtil } from '../../../../utils/sp_utils';
 import { toastStore } from '../../../../utils/toast_utils';
 import { SetBlack, SET_MAC_BLACK_PATH } from '../config/hook';
@@ -55,22 +55,14 @@ async function until(cond: () => boolean): Promise<void> {
 }
 
 async function signIn(): Promise<void> {
-  const res = await new HttpUtil().post(LOGIN_PATH, { username: ACCOUNT, password: '123456' });
-  await SPUtil.save(PrefKey.token, (JSON.parse(res!.body) as { data: { token: string } }).data.token);
-  globals.isLog = true;
-  cloud.requests.length = 0;
+  await signedIn(cloud, ACCOUNT, '123456');
 }
 
 /** Opens the home tab inside a tab-shell route; the 0 s preference step is left to the test. */
 function open(): _MyHomePageState {
-  stack = new PageStack();
-  void stack.push('Tabs', 'fade');
-  const route = stack.top!;
-  s = new _MyHomePageState();
-  stack.subscribe(() => {
-    if (route.closed) s.detach();
-  });
-  s.attach({ navigator: stack, route });
+  const mounted = mountScreen(new _MyHomePageState(), { element: 'Tabs', kind: 'fade' });
+  stack = mounted.stack;
+  s = mounted.state;
   return s;
 }
 
@@ -114,7 +106,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   for (const stop of stopLogs) stop();
-  s?.detach();
   await vi.runOnlyPendingTimersAsync();
   vi.useRealTimers();
   toastStore.hide();
@@ -197,9 +188,7 @@ describe('opening', () => {
   });
 
   it('"total" 0 puts BindRoute "1" in place of the tab shell', async () => {
-    const res = await new HttpUtil().post(LOGIN_PATH, { username: 'empty', password: 'pw' });
-    await SPUtil.save(PrefKey.token, (JSON.parse(res!.body) as { data: { token: string } }).data.token);
-    globals.isLog = true;
+    await signedIn(cloud, 'empty', 'pw');
     open();
     await until(() => pages()[0] !== 'Tabs');
     expect(pages()).toEqual(['BindRoute 1']);
@@ -304,7 +293,7 @@ describe('_getInfo', () => {
     await tick(0);
     await until(() => s.terminals !== undefined && s.routerRecords !== undefined);
     await tick(10_000);
-    sim.fault = { kind: 'late', ms: 300 };
+    sim.fault('*', { kind: 'late', ms: 300 });
     globals.allVer = undefined;
     const n = sim.commands.length;
     await s._getInfo();
@@ -353,7 +342,7 @@ describe('refresh', () => {
   ])('%s, it completes after 1000 ms, not before', async (_w, silent) => {
     await openedLocal();
     await tick(10_000);
-    if (silent) sim.fault = { kind: 'silent' };
+    if (silent) sim.fault('*', { kind: 'silent' });
     globals.isSingle = true;
     const n = sim.commands.length;
     let done: boolean | undefined;
@@ -369,7 +358,7 @@ describe('refresh', () => {
   });
 
   it('the retry button saves "ver" false, shows the overlay after 0 s and dismisses it after 5 s', async () => {
-    sim.fault = { kind: 'silent' };
+    sim.fault('*', { kind: 'silent' });
     globals.isUdp = true;
     open();
     await tick(0);
@@ -402,13 +391,10 @@ describe('terminal row', () => {
 
 /** A home state on a stack of its own, not opened: only a context for SetBlack's toasts. */
 function bareScreen(): _MyHomePageState {
-  const own = new PageStack();
-  void own.push('Tabs');
   const page = new _MyHomePageState();
   // Attached without its opening, which would load the list.
   vi.spyOn(page, 'initState').mockImplementation(() => {});
-  page.attach({ navigator: own, route: own.top! });
-  return page;
+  return mountScreen(page, { element: 'Tabs' }).state;
 }
 
 describe('SetBlack', () => {
@@ -451,14 +437,13 @@ describe('SetBlack', () => {
       globals.isUdp = true;
     }
     const page = bareScreen();
-    if (mode === 'local') sim.fault = fault as { kind: 'result'; code: 2 | 6 };
+    if (mode === 'local') sim.fault('setmacblack', fault as { kind: 'result'; code: number });
     const onDone = vi.fn();
     log = [];
     await new SetBlack('3c:2a:f4:10:00:02', 'x', 1, page, onDone).setBalck();
     if (mode === 'local') await until(() => log.length > 0);
     expect(toasts()).toEqual([expect.stringMatching(/^toast 设置失败/)]);
     expect(onDone).not.toHaveBeenCalled();
-    page.detach();
   });
 
   it('cloud: the form "id", "mac", "enable" in order; success runs onDone; no reply stops quietly', async () => {
@@ -482,7 +467,6 @@ describe('SetBlack', () => {
     expect(later).not.toHaveBeenCalled();
     expect(unhandled).not.toHaveBeenCalled();
     expect(toasts().some((t) => t.includes('设置失败'))).toBe(false);
-    page.detach();
   });
 });
 

@@ -1,0 +1,307 @@
+import dgram from 'node:dgram';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createServer, type ViteDevServer } from 'vite';
+import { WebSocket } from 'ws';
+import { devHost, MAX_SOCKET_MESSAGE_BYTES } from './dev_host';
+import { RouterSim } from './router_sim';
+import { FakeCloud } from './fake_cloud';
+import { NetControl } from './net_control';
+import { SIM_CONTROL_PATH, simControl, type SimReply } from './sim_control';
+import { MAX_BODY_BYTES } from './http_helpers';
+import { MAX_BRIDGE_SOCKETS } from './udp_bridge';
+import { overrideConfig } from '../src/config';
+import { setPlatform } from '../src/platform';
+import { testPlatform } from '../src/platform/testing';
+import { Udpget } from '../src/net/udpget';
+import { pointDiscoveryAt, recorder } from './router_testing';
+
+// The dev host as `npm start` runs it: Vite with the dev-host plugin, the simulators behind the control route.
+let vite: ViteDevServer;
+let port: number;
+let own: string;
+let router: RouterSim;
+let cloud: FakeCloud;
+const net = new NetControl();
+
+beforeAll(async () => {
+  router = await RouterSim.start({ discoveryPort: 0 });
+  cloud = await FakeCloud.start({ tls: false, routers: [router.model], accounts: { u: 'p' } });
+  simControl.attach({ router, cloud, net });
+  vite = await createServer({
+    configFile: false,
+    root: new URL('..', import.meta.url).pathname,
+    logLevel: 'silent',
+    plugins: [devHost()],
+    server: { port: 0, host: '127.0.0.1', ws: false },
+  });
+  await vite.listen();
+  port = (vite.httpServer!.address() as AddressInfo).port;
+  own = `127.0.0.1:${port}`;
+});
+afterAll(async () => {
+  await vite.close();
+  await router.stop();
+  await cloud.stop();
+});
+beforeEach(() => {
+  simControl.reset();
+  overrideConfig({ cloudBase: cloud.baseUrl });
+});
+
+interface RawReply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  text: string;
+}
+
+/** A request with exactly these headers (fetch would not let a test set Host). */
+function raw(method: string, path: string, headers: Record<string, string | number>, body?: string | Buffer): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, method, path, headers: { host: own, ...headers } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      // "close" also comes when the server cuts the connection after its answer.
+      res.on('error', () => {});
+      res.on('close', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString() }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+async function control(request: unknown): Promise<SimReply & Record<string, unknown>> {
+  const res = await raw('POST', SIM_CONTROL_PATH, { 'content-type': 'application/json' }, JSON.stringify(request));
+  return JSON.parse(res.text) as SimReply & Record<string, unknown>;
+}
+
+/** Opens a WebSocket; resolves with "open" or the HTTP status that refused it. */
+function upgrade(path: string, headers: Record<string, string> = {}): Promise<{ ws: WebSocket; refused?: number }> {
+  const ws = new WebSocket(`ws://127.0.0.1:${port}${path}`, { headers: { host: own, ...headers }, origin: headers.origin });
+  return new Promise((resolve) => {
+    ws.on('open', () => resolve({ ws }));
+    ws.on('unexpected-response', (_q, res) => resolve({ ws, refused: res.statusCode }));
+    ws.on('error', () => {});
+  });
+}
+
+function closed(ws: WebSocket): Promise<number> {
+  return new Promise((resolve) => ws.on('close', (code) => resolve(code)));
+}
+
+/** Bridge requests, answered in order. */
+function bridge(ws: WebSocket) {
+  const replies: Record<string, unknown>[] = [];
+  ws.on('message', (m) => replies.push(JSON.parse(String(m)) as Record<string, unknown>));
+  let id = 0;
+  return {
+    replies,
+    send: (req: Record<string, unknown>) => ws.send(JSON.stringify({ ...req, id: ++id })),
+    async answers(n: number): Promise<Record<string, unknown>[]> {
+      await expect.poll(() => replies.filter((r) => 'id' in r).length).toBe(n);
+      return replies.filter((r) => 'id' in r);
+    },
+  };
+}
+
+async function stillAnswers(): Promise<void> {
+  expect((await raw('GET', SIM_CONTROL_PATH, {})).status).toBe(200);
+  const { ws, refused } = await upgrade('/__udp', { origin: `http://${own}` });
+  expect(refused).toBeUndefined();
+  ws.close();
+}
+
+describe('the dev host serves only the app own page', () => {
+  const rebound = () => `rebound.example:${port}`;
+  it.each([
+    ['another site', () => ({ origin: 'http://elsewhere.example' })],
+    ['another localhost page', () => ({ origin: 'http://localhost:3000' })],
+    ['a rebound Host', () => ({ host: rebound(), origin: `http://${rebound()}` })],
+    ['a rebound Host without Origin', () => ({ host: rebound() })],
+    ['the right name with another port', () => ({ host: `127.0.0.1:${port + 1}` })],
+  ])('refuses %s on HTTP, the cloud route and both upgrades', async (_what, headers) => {
+    const h = headers();
+    for (const path of [SIM_CONTROL_PATH, '/__net/state', '/__http']) {
+      const res = await raw('POST', path, { ...h, 'content-type': 'application/json' }, '{"op":"reset"}');
+      expect([path, res.status]).toEqual([path, 403]);
+    }
+    for (const path of ['/__udp', '/__net/events']) {
+      const { refused } = await upgrade(path, h);
+      expect([path, refused]).toEqual([path, 403]);
+    }
+  });
+
+  it('grants no cross-origin preflight, and lets the own page and curl in', async () => {
+    const pre = await raw('OPTIONS', '/__http', {
+      origin: 'http://localhost:3000',
+      'access-control-request-method': 'POST',
+      'access-control-request-headers': 'content-type',
+    });
+    expect(pre.headers['access-control-allow-origin']).toBeUndefined();
+    for (const host of [own, `localhost:${port}`]) {
+      expect((await raw('GET', SIM_CONTROL_PATH, { host, origin: `http://${host}` })).status).toBe(200);
+      const { ws, refused } = await upgrade('/__net/events', { host, origin: `http://${host}` });
+      expect(refused).toBeUndefined();
+      ws.close();
+    }
+    expect((await raw('GET', '/__net/state', {})).status).toBe(200);
+  });
+});
+
+describe('no input brings the dev host down', () => {
+  it.each([
+    ['a text frame that is not UTF-8', (ws: WebSocket) => ws.send(Buffer.from([0x7b, 0xff, 0xfe]), { binary: false }), 1007],
+    ['a message above the limit', (ws: WebSocket) => ws.send('x'.repeat(MAX_SOCKET_MESSAGE_BYTES + 1)), 1009],
+  ])('closes only the socket that got %s', async (_what, send, code) => {
+    const other = await upgrade('/__net/events', { origin: `http://${own}` });
+    const { ws } = await upgrade('/__udp', { origin: `http://${own}` });
+    send(ws);
+    expect(await closed(ws)).toBe(code);
+    expect(other.ws.readyState).toBe(WebSocket.OPEN);
+    other.ws.close();
+    await stillAnswers();
+  });
+
+  it('runs "broadcast" and "send" sent right behind "bind" after the bind', async () => {
+    const { ws } = await upgrade('/__udp', { origin: `http://${own}` });
+    const b = bridge(ws);
+    b.send({ op: 'bind', port: 0 });
+    b.send({ op: 'broadcast', on: true });
+    b.send({ op: 'send', port: router.discoveryPort, address: '127.255.255.255', data: Buffer.from('Router').toString('base64') });
+    expect(await b.answers(3)).toEqual([{ id: 1, ok: true }, { id: 2, ok: true }, { id: 3, ok: true }]);
+    // The router heard it and answered the page.
+    await expect.poll(() => b.replies.some((r) => 'message' in r)).toBe(true);
+    ws.close();
+    await stillAnswers();
+  });
+
+  it.each([
+    ['a body declared at 600 MB', { 'content-length': 600 * 1024 * 1024 }, Buffer.alloc(1024)],
+    ['a chunked body above 1 MiB', {}, Buffer.alloc(MAX_BODY_BYTES + 64 * 1024, 0x20)],
+  ])('answers %s with 413 and reads no further', async (_what, headers, body) => {
+    for (const path of [SIM_CONTROL_PATH, '/__http', '/__net/state']) {
+      const res = await raw('POST', path, { ...headers, 'content-type': 'application/json' }, body).catch((e: Error) => e);
+      // The connection may already be gone when the rest of the body is written.
+      if (!(res instanceof Error)) expect([path, res.status]).toEqual([path, 413]);
+    }
+    await stillAnswers();
+  });
+
+  it('closes a socket whose bind failed, says why, and never sends from it', async () => {
+    const holder = dgram.createSocket('udp4');
+    await new Promise<void>((r) => holder.bind(0, '127.0.0.1', r));
+    const taken = holder.address().port;
+    const { ws } = await upgrade('/__udp', { origin: `http://${own}` });
+    const b = bridge(ws);
+    const gone = closed(ws);
+    b.send({ op: 'bind', port: taken });
+    b.send({ op: 'send', port: router.discoveryPort, address: '127.255.255.255', data: 'AA==' });
+    const [bind] = await b.answers(1);
+    expect(String(bind.error)).toMatch(/bind failed, socket closed/);
+    expect(await gone).toBe(1011);
+    // The send behind it was never answered "ok": there is no socket left to send from.
+    expect(b.replies.filter((r) => r.ok === true)).toEqual([]);
+    expect(router.discoveries).toBe(0);
+    holder.close();
+    await stillAnswers();
+  });
+
+  it(`refuses a bridge socket beyond ${MAX_BRIDGE_SOCKETS} open at once`, async () => {
+    const open = await Promise.all(Array.from({ length: MAX_BRIDGE_SOCKETS }, () => upgrade('/__udp', { origin: `http://${own}` })));
+    const extra = await upgrade('/__udp', { origin: `http://${own}` });
+    expect(await closed(extra.ws)).toBe(1013);
+    for (const { ws } of open) ws.close();
+    await Promise.all(open.map(({ ws }) => (ws.readyState === WebSocket.CLOSED ? undefined : closed(ws))));
+    await stillAnswers();
+  });
+});
+
+describe('the control route', () => {
+  it('makes one router command silent once, then answers it with a given result, and logs its text', async () => {
+    pointDiscoveryAt(router);
+    setPlatform(testPlatform('node'));
+    expect(await control({ op: 'fault', type: 'gethostinfo', fault: { kind: 'silent' }, times: 1 })).toEqual({ ok: true });
+    expect(await control({ op: 'fault', type: 'gethostinfo', fault: { kind: 'result', code: 5 }, times: 1 })).toEqual({ ok: true });
+    // The second replaced the first: one fault per type.
+    expect((await control({ op: 'state' })).faults).toEqual({
+      router: [{ key: 'gethostinfo', fault: { kind: 'result', code: 5 }, times: 1 }],
+      cloud: [],
+    });
+    const text = '{"type":"gethostinfo","note":"客厅"}';
+    const got = recorder<[Record<string, unknown>, string]>();
+    Udpget.open(text, got.fn);
+    expect((await got.next())[0]).toEqual({ result: 5 });
+    const log = await control({ op: 'log' });
+    expect((log.router as { text: string }[]).map((c) => c.text)).toEqual([text]);
+
+    await control({ op: 'fault', type: 'gethostinfo', fault: { kind: 'silent' } });
+    const silent = recorder<[Record<string, unknown>, string]>();
+    Udpget.open('{"type":"gethostinfo"}', silent.fn);
+    await expect.poll(() => router.commands.length).toBe(2);
+    expect(silent.calls).toEqual([]);
+    await control({ op: 'clearLog' });
+    expect((await control({ op: 'log' })).router).toEqual([]);
+  });
+
+  it('faults one cloud path with a code, then a raw body, and logs the form in order with the headers', async () => {
+    const login = (q: string) =>
+      fetch(`${cloud.baseUrl}login/member/login?${q}`, {
+        method: 'POST',
+        headers: { version: '1.0.0', 'content-type': 'application/x-www-form-urlencoded', token: 'null' },
+      }).then(async (r) => [r.status, await r.text()]);
+    await control({ op: 'fault', path: '/login/member/login', fault: { code: 7 }, times: 1 });
+    await control({ op: 'fault', path: '*', fault: { status: 502, body: 'not json', contentType: 'text/plain' } });
+    expect(await login('username=u&password=p')).toEqual([200, '{"code":7}']);
+    // The path's own fault is used up; "*" stands for it now.
+    expect(await login('password=p&username=u')).toEqual([502, 'not json']);
+    await control({ op: 'clearFaults', path: '*' });
+    expect(JSON.parse((await login('username=u&password=p'))[1] as string).code).toBe(0);
+    const { cloud: requests } = (await control({ op: 'log' })) as unknown as { cloud: { form: unknown; headers: Record<string, string>; status: number }[] };
+    expect(requests.map((r) => r.form)).toEqual([
+      [['username', 'u'], ['password', 'p']],
+      [['password', 'p'], ['username', 'u']],
+      [['username', 'u'], ['password', 'p']],
+    ]);
+    expect(requests.map((r) => r.status)).toEqual([200, 502, 200]);
+    expect(requests[0].headers).toMatchObject({ version: '1.0.0', token: 'null' });
+  });
+
+  it('sets any part of the state and the settings, and "reset" puts everything back', async () => {
+    const set = await control({ op: 'set', state: { host: { hostname: 'Study' } }, settings: { discoveryMode: 'silent' } });
+    expect(set.ok).toBe(true);
+    expect(router.model.answer({ type: 'gethostinfo' })).toMatchObject({ hostname: 'Study', hostmodel: 'R3000-D' });
+    expect(router.settings.discoveryMode).toBe('silent');
+    await control({ op: 'fault', type: '*', fault: { kind: 'broken' } });
+    await control({ op: 'fault', path: '*', fault: { delayMs: 10 } });
+    net.set({ type: 'none' });
+
+    const reset = await control({ op: 'reset' });
+    expect(reset).toEqual({
+      ok: true,
+      state: { host: expect.objectContaining({ hostname: 'HomeRouter' }) },
+      settings: { padding: 'pkcs7', header: null, discoveryMode: 'answer', discoveryDelayMs: 0 },
+      faults: { router: [], cloud: [] },
+    });
+    expect(net.current.type).toBe('wifi');
+  });
+
+  it.each([
+    ['an unknown op', { op: 'nosuch' }],
+    ['a fault for both simulators', { op: 'fault', type: 'x', path: '/x', fault: { kind: 'silent' } }],
+    ['an unknown fault kind', { op: 'fault', type: 'x', fault: { kind: 'loud' } }],
+    ['another sender off loopback', { op: 'fault', type: 'x', fault: { kind: 'otherSender', address: '10.0.0.1' } }],
+    ['a content type that breaks the header', { op: 'fault', path: '/x', fault: { body: '', contentType: 'a\r\nb: c' } }],
+    ['zero times', { op: 'fault', type: 'x', fault: { kind: 'silent' }, times: 0 }],
+    ['an unknown setting', { op: 'set', settings: { nosuch: 1 } }],
+    ['a setting of the wrong type', { op: 'set', settings: { discoveryDelayMs: 'soon' } }],
+    ['a patch that reaches a prototype', JSON.parse('{"op":"set","state":{"host":{"__proto__":{"x":1}}}}') as unknown],
+  ])('refuses %s and changes nothing', async (_what, request) => {
+    const before = await control({ op: 'state' });
+    const reply = await control(request);
+    expect(reply.ok).toBe(false);
+    expect(typeof reply.error).toBe('string');
+    expect(await control({ op: 'state' })).toEqual(before);
+    expect(({} as Record<string, unknown>).x).toBeUndefined();
+  });
+});
