@@ -18,6 +18,9 @@ let openSpy: MockInstance<typeof Udpget.open>;
 /** What the router answers, by command text; a missing entry stays unanswered. */
 let answers: Record<string, Record<string, unknown>>;
 
+const rows = () => [...document.querySelectorAll('.home-list .sliding-row')];
+const retry = () => document.querySelector<HTMLElement>('.retry-button');
+
 function mount(): void {
   render(<PageStackHost stack={stack} />);
   act(() => void stack.push(<MyHomePage />, 'fade'));
@@ -83,15 +86,17 @@ describe('terminal rows', () => {
     answers['{"type":"getterminallist"}'] = { ver: '1', list: records };
     mount();
     await settle();
-    const rows = screen.getAllByTestId('terminal-row');
-    expect(rows.map((r) => textOf(r.querySelector('ion-label')!))).toEqual(['TV有线连接  2天前', 'Phone2.4G连接  7分钟前']);
-    expect(rows.map((r) => r.querySelector('.my-icons')!.textContent)).toEqual(['\ue685', '\ue61e']);
+    const shown = rows();
+    expect(shown.map((r) => textOf(r.querySelector('ion-label')!))).toEqual(['TV有线连接  2天前', 'Phone2.4G连接  7分钟前']);
+    expect(shown.map((r) => r.querySelector('.my-icons')!.textContent)).toEqual(['\ue685', '\ue61e']);
+    // A left drag reveals "shield" only; nothing on the other side.
+    expect([...shown[0].querySelectorAll('ion-item-options')].map((o) => [o.getAttribute('side'), o.textContent])).toEqual([['end', '屏蔽']]);
     expect(records[1]).toMatchObject({ bind_switch: true, reported_switch: false });
     expect(screen.getByTestId('home-footer').textContent).toBe('© Router 版权所有 MAC: AABBCCDDEE02');
     expect((screen.getByTestId('home-footer') as HTMLElement).style.fontSize).toBe(`${rpx(22)}px`);
 
     await preloadPage('Terminal');
-    fireEvent.click(rows[0].querySelector('ion-item')!);
+    fireEvent.click(shown[0].querySelector('ion-item')!);
     await settle();
     expect(stack.routes.map((r) => r.kind)).toEqual(['fade', 'page']);
     expect(screen.getByTestId('terminal').textContent).toContain('TV');
@@ -101,7 +106,7 @@ describe('terminal rows', () => {
     fireEvent.click(screen.getByTestId('app-bar-back'));
     await settle();
     expect(sent.slice(before)).toEqual(['{"type":"getterminallist"}']);
-    expect(screen.getAllByTestId('terminal-row')[0].textContent).toContain('TV');
+    expect(rows()[0].textContent).toContain('TV');
   });
 });
 
@@ -110,11 +115,11 @@ describe('retry', () => {
     globals.isUdp = true;
     mount();
     await settle(11_999);
-    expect(screen.queryByTestId('home-retry')).toBeNull();
+    expect(retry()).toBeNull();
     await settle(1);
     const before = sent.length;
-    fireEvent.click(screen.getByTestId('home-retry'));
-    expect(screen.getByTestId('home-retry').textContent).toBe('点击重试');
+    fireEvent.click(retry()!);
+    expect(retry()!.textContent).toBe('点击重试');
     await settle(0);
     expect(loadingOverlay.isShown).toBe(true);
     expect(sent.slice(before)).toEqual(['{"type":"gethostinfo"}', '{"type":"gethostinfo"}', '{"type":"getterminallist"}']);
@@ -122,8 +127,8 @@ describe('retry', () => {
     await settle(5000);
     expect(loadingOverlay.isShown).toBe(false);
     // Once the router answers, the next retry brings the rows.
-    fireEvent.click(screen.getByTestId('home-retry'));
+    fireEvent.click(retry()!);
     await settle(1000);
-    expect(screen.getAllByTestId('terminal-row').map((r) => r.textContent)).toEqual([expect.stringContaining('Back')]);
+    expect(rows().map((r) => r.textContent)).toEqual([expect.stringContaining('Back')]);
   });
 });

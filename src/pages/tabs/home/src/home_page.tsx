@@ -1,23 +1,7 @@
-import { useRef } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonTitle, IonToolbar } from '@ionic/react';
 import { add, caretUp, chevronBack } from 'ionicons/icons';
 import { Exit } from '../../../component/exit';
-import { Loading } from '../../../component/loading_widget';
+import { LoadingRetry, PullToRefresh, SlidingRow } from '../../../component/list_helpers';
 import { MyIcons } from '../../../component/my_icons';
 import { _MyHomePageState } from './home_page_state';
 import { linkGlyph, linkKey, textOf, writeSwitches, type RouterRecord, type TerminalRecord } from '../../../../bean/records';
@@ -39,12 +23,7 @@ export function MyHomePage() {
       <div className="ion-page" data-testid="my-home-page">
         <AppBar s={s} />
         <IonContent scrollY={false}>
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(e) => void s.run(() => s.onRefresh()).finally(() => e.detail.complete())}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onRefresh={() => s.onRefresh()} />
           <div className="home-body">
             <div className="home-footer" data-testid="home-footer" style={{ fontSize: rpx(22) }}>
               {config.footerNotice}
@@ -69,7 +48,7 @@ function AppBar({ s }: { s: _MyHomePageState }) {
       <IonToolbar color="primary">
         {named ? (
           <>
-            <IonTitle className="ion-text-center" data-testid="home-title">
+            <IonTitle className="home-title" data-testid="home-title">
               {globals.routename}
             </IonTitle>
             <IonButtons slot="end">
@@ -79,7 +58,7 @@ function AppBar({ s }: { s: _MyHomePageState }) {
             </IonButtons>
           </>
         ) : (
-          <IonTitle className="ion-text-center">
+          <IonTitle className="home-title">
             <IonButton fill="outline" className="home-login" data-testid="home-login" style={{ fontSize: rpx(24) }} onClick={() => s.openLogin()}>
               {tr('Login')}
             </IonButton>
@@ -94,13 +73,7 @@ function TerminalList({ s }: { s: _MyHomePageState }) {
   if (s.terminals === undefined) {
     return (
       <div className="home-list">
-        <Loading
-          child={
-            <IonButton fill="clear" data-testid="home-retry" onClick={() => s.onRefreshBtn()}>
-              点击重试
-            </IonButton>
-          }
-        />
+        <LoadingRetry onRetry={() => s.onRefreshBtn()} />
       </div>
     );
   }
@@ -114,13 +87,12 @@ function TerminalList({ s }: { s: _MyHomePageState }) {
 }
 
 function TerminalRow({ s, record }: { s: _MyHomePageState; record: TerminalRecord }) {
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
   // Every build refreshes the two switch keys from "sign".
   writeSwitches(record);
   const online = FilterTerminalInfo.time(translator, textOf(record.link_time));
   return (
-    <IonItemSliding ref={sliding} className="home-row" data-testid="terminal-row">
-      <IonItem lines="none" button detail={false} onClick={() => void s.openTerminal(record)}>
+    <SlidingRow actions={[{ label: tr('shield'), onTap: () => void s.run(() => s.shield(record)) }]}>
+      <IonItem className="home-row" lines="none" button detail={false} onClick={() => void s.openTerminal(record)}>
         <span slot="start" className="home-row-glyph">
           <MyIcons code={linkGlyph(record)} size={rpx(80)} color="var(--ion-color-primary)" />
         </span>
@@ -136,18 +108,7 @@ function TerminalRow({ s, record }: { s: _MyHomePageState; record: TerminalRecor
         </IonLabel>
         <IonIcon slot="end" icon={chevronBack} className="home-row-chevron" style={{ fontSize: rpx(46) }} />
       </IonItem>
-      <IonItemOptions side="end">
-        <IonItemOption
-          data-testid="shield"
-          onClick={() => {
-            void sliding.current?.close();
-            void s.run(() => s.shield(record));
-          }}
-        >
-          {tr('shield')}
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
+    </SlidingRow>
   );
 }
 
