@@ -90,7 +90,7 @@ describe('terminal rows', () => {
     expect(shown.map((r) => textOf(r.querySelector('ion-label')!))).toEqual(['TV有线连接  2天前', 'Phone2.4G连接  7分钟前']);
     expect(shown.map((r) => r.querySelector('.my-icons')!.textContent)).toEqual(['\ue685', '\ue61e']);
     // A left drag reveals "shield" only; nothing on the other side.
-    expect([...shown[0].querySelectorAll('ion-item-options')].map((o) => [o.getAttribute('side'), o.textContent])).toEqual([['end', '屏蔽']]);
+    expect([...shown[0].querySelectorAll('ion-item-options')].map((o) => [(o as HTMLIonItemOptionsElement).side, o.textContent])).toEqual([['end', '屏蔽']]);
     expect(records[1]).toMatchObject({ bind_switch: true, reported_switch: false });
     expect(screen.getByTestId('home-footer').textContent).toBe('© Router 版权所有 MAC: AABBCCDDEE02');
     expect((screen.getByTestId('home-footer') as HTMLElement).style.fontSize).toBe(`${rpx(22)}px`);
