@@ -1,0 +1,107 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+/** One request to the simulators' control route. */
+async function sim(request: APIRequestContext, data: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const res = await request.post('/__sim', { data });
+  expect(res.ok()).toBe(true);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function routerLog(request: APIRequestContext): Promise<string[]> {
+  return ((await sim(request, { op: 'log' })).router as { text: string }[]).map((c) => c.text);
+}
+
+const rows = (page: Page) => page.locator('.home-list .sliding-row');
+const rowNames = (page: Page) => page.locator('.home-list .home-row-name');
+const toast = (page: Page) => page.getByTestId('toast');
+
+/** A left drag across the row, as a finger would. */
+async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 3, y, { steps: 12 });
+  await page.mouse.move(box.x + 30, y, { steps: 6 });
+  await page.mouse.up();
+}
+
+/** A pull down from the top of the list. */
+async function pullDown(page: Page): Promise<void> {
+  const box = (await page.locator('.home-list').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 120, { steps: 10 });
+  await page.mouse.move(x, box.y + 320, { steps: 10 });
+  await page.mouse.up();
+}
+
+test.beforeEach(async ({ request }) => {
+  await sim(request, { op: 'reset' });
+});
+test.afterEach(async ({ request }) => {
+  await sim(request, { op: 'reset' });
+});
+
+test('home tab: rows of the router, blacklisting by swipe, refresh, a row opened and left, retry after silence', async ({ page, request }, info) => {
+  test.setTimeout(90_000);
+  await page.goto('/?animated=0&open=tabs');
+
+  // Local mode without an account: the "Login" title, the router's MAC in the footer, the mixed rows.
+  await expect(page.getByTestId('home-login')).toHaveText('登录');
+  await expect(page.getByTestId('home-toggle')).toHaveCount(0);
+  await expect(page.getByTestId('home-footer')).toHaveText(/MAC: AABBCCDDEE02$/);
+  await expect(rowNames(page)).toHaveText(['Living-room TV', '小米手机', 'Kid\'s "Pad"', 'C:\\Laptop 🎮']);
+  await expect(page.locator('.home-row-sub')).toHaveText(['有线连接  2天前', '2.4G连接  5小时前', '5G连接  7分钟前', '5G连接  刚刚']);
+  await page.screenshot({ path: info.outputPath('home-rows.png') });
+
+  // "shield" on a row: "SetSuccess", and the reloaded list no longer holds it.
+  await sim(request, { op: 'clearLog' });
+  await swipeLeft(page, rows(page).nth(2));
+  const shield = rows(page).nth(2).locator('.sliding-row-action');
+  await expect(shield).toBeVisible();
+  await expect(shield).toHaveText('屏蔽');
+  await page.screenshot({ path: info.outputPath('home-swiped.png') });
+  await shield.click();
+  await expect(toast(page)).toHaveText('设置成功');
+  await expect(rowNames(page)).toHaveText(['Living-room TV', '小米手机', 'C:\\Laptop 🎮']);
+  const sent = await routerLog(request);
+  expect(sent).toContain('{"type":"setmacblack","mac":"3c:2a:f4:10:00:03","enable": 1,"devname":"Kid\'s \\"Pad\\""}');
+
+  // The router refuses the next one: "SetFail", and the row stays.
+  await sim(request, { op: 'fault', type: 'setmacblack', fault: { kind: 'result', code: 1 }, times: 1 });
+  await swipeLeft(page, rows(page).nth(0));
+  await rows(page).nth(0).locator('.sliding-row-action').click();
+  await expect(toast(page)).toHaveText('设置失败');
+  await expect(rowNames(page)).toHaveText(['Living-room TV', '小米手机', 'C:\\Laptop 🎮']);
+
+  // Pull to refresh asks the router again; a terminal added meanwhile shows up.
+  const state = (await sim(request, { op: 'state' })).state as { terminals: { list: Record<string, unknown>[] } };
+  const added = { ...state.terminals.list[0], name: 'New tablet', mac: '3c:2a:f4:10:00:77', link_type: '1' };
+  await sim(request, { op: 'set', state: { terminals: { list: [...state.terminals.list, added] } } });
+  await sim(request, { op: 'clearLog' });
+  await pullDown(page);
+  await expect(rowNames(page)).toHaveText(['Living-room TV', '小米手机', 'C:\\Laptop 🎮', 'New tablet']);
+  expect(await routerLog(request)).toContain('{"type":"getterminallist"}');
+
+  // A row opened and left: the terminal screen, and the list loads again on the way back.
+  await rowNames(page).nth(1).click();
+  await expect(page.getByTestId('terminal')).toContainText('小米手机');
+  await sim(request, { op: 'clearLog' });
+  await page.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('terminal')).toHaveCount(0);
+  await expect.poll(() => routerLog(request)).toContain('{"type":"getterminallist"}');
+
+  // The router goes silent; a fresh visit to the tab waits, then offers "点击重试" after 12 s.
+  await sim(request, { op: 'fault', type: '*', fault: { kind: 'silent' } });
+  await page.getByTestId('tab-tool').click();
+  await page.getByTestId('tab-route').click();
+  await expect(page.getByTestId('loading-widget').locator('ion-spinner')).toBeVisible();
+  await expect(page.locator('.retry-button')).toHaveText('点击重试', { timeout: 15_000 });
+  await page.screenshot({ path: info.outputPath('home-retry.png') });
+  // Once it answers again, the retry brings the rows back.
+  await sim(request, { op: 'clearFaults' });
+  await page.locator('.retry-button').click();
+  await expect(rowNames(page)).toHaveCount(4);
+});
