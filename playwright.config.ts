@@ -6,7 +6,35 @@ function chromiumPath(): string {
   return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
 }
 
-const port = Number(process.env.E2E_PORT ?? 4173);
+/**
+ * Free ports of the run's own for the app, the cloud and the router
+ * discovery, unless given (E2E_PORT, VITE_CLOUD_BASE, VITE_UDP_DISCOVERY_PORT),
+ * so flows run beside `npm start` and beside each other. Chosen once: the
+ * workers load this file again and inherit the environment set here.
+ */
+function freePorts(): { app: number; cloud: number; discovery: number } {
+  const probe = `
+    const net = require('node:net'), dgram = require('node:dgram');
+    const tcp = () => new Promise((r) => { const s = net.createServer().listen(0, '127.0.0.1', () => { const p = s.address().port; s.close(() => r(p)); }); });
+    const udp = () => new Promise((r) => { const s = dgram.createSocket('udp4'); s.bind(0, '127.255.255.255', () => { const p = s.address().port; s.close(() => r(p)); }); });
+    (async () => { const app = await tcp(), cloud = await tcp(), discovery = await udp(); console.log(JSON.stringify({ app, cloud, discovery })); })();`;
+  return JSON.parse(execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' })) as ReturnType<typeof freePorts>;
+}
+
+if (!process.env.E2E_PORT || !process.env.VITE_CLOUD_BASE || !process.env.VITE_UDP_DISCOVERY_PORT) {
+  const free = freePorts();
+  process.env.E2E_PORT ||= String(free.app);
+  process.env.VITE_CLOUD_BASE ||= `https://127.0.0.1:${free.cloud}/`;
+  process.env.VITE_UDP_DISCOVERY_PORT ||= String(free.discovery);
+}
+const port = Number(process.env.E2E_PORT);
+// The build and the simulators take the same loopback settings.
+const env = {
+  VITE_PROBE_HOST: 'localhost',
+  VITE_UDP_DISCOVERY_ADDRESS: '127.255.255.255',
+  VITE_UDP_DISCOVERY_PORT: process.env.VITE_UDP_DISCOVERY_PORT,
+  VITE_CLOUD_BASE: process.env.VITE_CLOUD_BASE,
+};
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,9 +58,11 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx sim/start.ts --preview --port=${port}`,
+    // The production build, made here with this run's ports, then served beside the simulators.
+    command: `npx vite build --logLevel=warn && npx tsx sim/start.ts --preview --port=${port}`,
+    env,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 120_000,
   },
 });

@@ -1,7 +1,9 @@
 /**
  * Time of one whole local command (discovery and exchange) against the
- * simulated router on loopback, and of framing plus decoding alone.
- * `npm run bench [-- --runs=N]`; prints the median and the 95th percentile.
+ * simulated router on loopback, and of framing plus decoding alone; then the
+ * start-up of the production build against a blank page (bench_startup.ts).
+ * `npm run bench [-- --runs=N] [--loads=N] [--only=link|startup]`; prints
+ * the median and the 95th percentile, and the start-up ratios.
  */
 import { performance } from 'node:perf_hooks';
 import { config, overrideConfig } from '../src/config';
@@ -9,10 +11,14 @@ import { Udpget } from '../src/net/udpget';
 import { buildRequestFrame, readReplyFrame } from '../src/utils/udp';
 import { RouterSim } from '../sim/router_sim';
 import { replyFrame } from '../sim/router_frame';
+import { benchStartup } from './bench_startup';
 
 const COMMAND = '{"type":"gethostinfo"}';
 const runsArg = process.argv.find((a) => a.startsWith('--runs='));
 const runs = runsArg ? Math.max(1, Number(runsArg.slice('--runs='.length))) : 500;
+const loadsArg = process.argv.find((a) => a.startsWith('--loads='));
+const loads = loadsArg ? Math.max(1, Number(loadsArg.slice('--loads='.length))) : 9;
+const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
 
 function summary(name: string, samples: number[]): string {
   const s = [...samples].sort((a, b) => a - b);
@@ -31,7 +37,7 @@ function oneCommand(): Promise<number> {
   });
 }
 
-async function main(): Promise<void> {
+async function benchLink(): Promise<void> {
   const sim = await RouterSim.start({ discoveryPort: 0 });
   overrideConfig({ udpDiscoveryAddress: '127.255.255.255', udpDiscoveryPort: sim.discoveryPort });
   try {
@@ -55,6 +61,11 @@ async function main(): Promise<void> {
   } finally {
     await sim.stop();
   }
+}
+
+async function main(): Promise<void> {
+  if (only !== 'startup') await benchLink();
+  if (only !== 'link') await benchStartup(loads);
 }
 
 main().catch((e: unknown) => {

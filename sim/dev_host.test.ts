@@ -149,42 +149,79 @@ describe('the dev host serves only the app own page', () => {
   });
 });
 
+/** Streams a body of up to `max` bytes until the answer comes; resolves with the status and how much was sent. */
+function endlessPost(path: string, max: number): Promise<{ status: number; sent: number }> {
+  return new Promise((resolve) => {
+    let sent = 0;
+    let status = 0;
+    const req = http.request({ host: '127.0.0.1', port, method: 'POST', path, headers: { host: own, 'content-type': 'application/json' } });
+    req.on('response', (res) => {
+      status = res.statusCode ?? 0;
+      res.resume();
+      res.on('close', () => resolve({ status, sent }));
+    });
+    req.on('error', () => resolve({ status, sent }));
+    const chunk = Buffer.alloc(64 * 1024, 0x20);
+    const pump = () => {
+      while (status === 0 && sent < max && !req.destroyed) {
+        sent += chunk.length;
+        if (!req.write(chunk)) return void req.once('drain', pump);
+      }
+      if (sent >= max) req.end();
+    };
+    pump();
+  });
+}
+
+async function bridgeOf(): Promise<WebSocket> {
+  const { ws, refused } = await upgrade('/__udp', { origin: `http://${own}` });
+  expect(refused).toBeUndefined();
+  return ws;
+}
+
 describe('no input brings the dev host down', () => {
+  // Each of these once ended the whole process; now each is refused and the rest keeps running.
   it.each([
-    ['a text frame that is not UTF-8', (ws: WebSocket) => ws.send(Buffer.from([0x7b, 0xff, 0xfe]), { binary: false }), 1007],
-    ['a message above the limit', (ws: WebSocket) => ws.send('x'.repeat(MAX_SOCKET_MESSAGE_BYTES + 1)), 1009],
-  ])('closes only the socket that got %s', async (_what, send, code) => {
+    ['a WebSocket text frame that is not UTF-8', async () => {
+      const ws = await bridgeOf();
+      ws.send(Buffer.from([0x7b, 0xff, 0xfe]), { binary: false });
+      expect(await closed(ws)).toBe(1007);
+    }],
+    ['a WebSocket message above the limit', async () => {
+      const ws = await bridgeOf();
+      ws.send('x'.repeat(MAX_SOCKET_MESSAGE_BYTES + 1));
+      expect(await closed(ws)).toBe(1009);
+    }],
+    ['"bind" followed at once by "broadcast" and "send"', async () => {
+      const ws = await bridgeOf();
+      const b = bridge(ws);
+      b.send({ op: 'bind', port: 0 });
+      b.send({ op: 'broadcast', on: true });
+      b.send({ op: 'send', port: router.discoveryPort, address: '127.255.255.255', data: Buffer.from('Router').toString('base64') });
+      // Each waited for the one before it.
+      expect(await b.answers(3)).toEqual([{ id: 1, ok: true }, { id: 2, ok: true }, { id: 3, ok: true }]);
+      await expect.poll(() => b.replies.some((r) => 'message' in r)).toBe(true);
+      ws.close();
+    }],
+    ['a body declared at 600 MB', async () => {
+      for (const path of [SIM_CONTROL_PATH, '/__http', '/__net/state']) {
+        const res = await raw('POST', path, { 'content-length': 600 * 1024 * 1024, 'content-type': 'application/json' }, Buffer.alloc(1024));
+        expect([path, res.status]).toEqual([path, 413]);
+      }
+    }],
+    ['a body without a length that does not end', async () => {
+      for (const path of [SIM_CONTROL_PATH, '/__http', '/__net/state']) {
+        const { status, sent } = await endlessPost(path, 64 * 1024 * 1024);
+        expect([path, status]).toEqual([path, 413]);
+        // Cut off near the limit, not read to the end.
+        expect(sent).toBeLessThan(16 * MAX_BODY_BYTES);
+      }
+    }],
+  ])('refuses %s and keeps answering', async (_what, input) => {
     const other = await upgrade('/__net/events', { origin: `http://${own}` });
-    const { ws } = await upgrade('/__udp', { origin: `http://${own}` });
-    send(ws);
-    expect(await closed(ws)).toBe(code);
+    await input();
     expect(other.ws.readyState).toBe(WebSocket.OPEN);
     other.ws.close();
-    await stillAnswers();
-  });
-
-  it('runs "broadcast" and "send" sent right behind "bind" after the bind', async () => {
-    const { ws } = await upgrade('/__udp', { origin: `http://${own}` });
-    const b = bridge(ws);
-    b.send({ op: 'bind', port: 0 });
-    b.send({ op: 'broadcast', on: true });
-    b.send({ op: 'send', port: router.discoveryPort, address: '127.255.255.255', data: Buffer.from('Router').toString('base64') });
-    expect(await b.answers(3)).toEqual([{ id: 1, ok: true }, { id: 2, ok: true }, { id: 3, ok: true }]);
-    // The router heard it and answered the page.
-    await expect.poll(() => b.replies.some((r) => 'message' in r)).toBe(true);
-    ws.close();
-    await stillAnswers();
-  });
-
-  it.each([
-    ['a body declared at 600 MB', { 'content-length': 600 * 1024 * 1024 }, Buffer.alloc(1024)],
-    ['a chunked body above 1 MiB', {}, Buffer.alloc(MAX_BODY_BYTES + 64 * 1024, 0x20)],
-  ])('answers %s with 413 and reads no further', async (_what, headers, body) => {
-    for (const path of [SIM_CONTROL_PATH, '/__http', '/__net/state']) {
-      const res = await raw('POST', path, { ...headers, 'content-type': 'application/json' }, body).catch((e: Error) => e);
-      // The connection may already be gone when the rest of the body is written.
-      if (!(res instanceof Error)) expect([path, res.status]).toEqual([path, 413]);
-    }
     await stillAnswers();
   });
 

@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cloudReplyOf, FakeCloud, LOGIN_PATH } from './fake_cloud';
 import { RouterModel } from './router_model';
@@ -47,6 +48,20 @@ describe('fake cloud', () => {
     const res = await send(`/list/routerManage/getHostInfo?mac=${model.macId}`, init);
     expect(res.status).toBe(status);
     expect(cloud.requests).toHaveLength(1);
+  });
+
+  it('answers a body above the limit with 413 and keeps serving', async () => {
+    const url = new URL(`/list/routerManage/getHostInfo?mac=${model.macId}`, cloud.baseUrl);
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = http.request(url, { method: 'POST', headers: { ...APP_HEADERS, token, 'content-length': 600 * 1024 * 1024 } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.write(Buffer.alloc(1024));
+    });
+    expect(status).toBe(413);
+    expect((await send(`/list/routerManage/getHostInfo?mac=${model.macId}`)).status).toBe(200);
   });
 
   it('issues a fresh token per sign-in and refuses a wrong password', async () => {

@@ -11,7 +11,7 @@ import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import selfsigned from 'selfsigned';
 import { RouterModel, type Reply } from './router_model';
 import { BodyTooLarge, readBody } from './http_helpers.ts';
-import { FaultTable } from './fault_table';
+import { FaultTable } from './fault_table.ts';
 
 export interface TestCertificate {
   key: string;

@@ -51,7 +51,9 @@ export class NetControl {
   }
 }
 
-export const netControl = new NetControl();
+/** One per process, like `simControl` (sim_control.ts). */
+export const netControl: NetControl = ((globalThis as { [k: symbol]: NetControl })[Symbol.for('devhost.netControl')] ??=
+  new NetControl());
 
 // Only names that stay on this machine are resolved: any other would send a
 // query to the network's resolver.

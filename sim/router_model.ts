@@ -13,7 +13,7 @@
  *     model.defineState('wifi', { ssid: 'Home' });   // the starting value
  *     model.handle('getwifi', (_c, m) => ({ ...m.state.wifi }));
  */
-import { deepMerge, type JsonObject } from './deep_merge';
+import { deepMerge, type JsonObject } from './deep_merge.ts';
 
 /** What the router reports for {"type":"gethostinfo"}. */
 export interface HostInfo {

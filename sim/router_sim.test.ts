@@ -59,6 +59,40 @@ describe('RouterSim', () => {
   });
 
   it.each([
+    ['a given result', { kind: 'result', code: 4 }, (m: Buffer) => expect(readReplyFrame(m)).toEqual({ result: 4 })],
+    ['a given reply map', { kind: 'reply', reply: { list: [] } }, (m: Buffer) => expect(readReplyFrame(m)).toEqual({ list: [] })],
+    ['a reply that is not an object', { kind: 'notObject', text: '"text"' }, (m: Buffer) => expect(readReplyFrame(m)).toBeUndefined()],
+    ['a malformed frame', { kind: 'broken' }, (m: Buffer) => expect(readReplyFrame(m)).toBeUndefined()],
+  ] as const)('answers a faulted type with %s, for the times asked, other types as usual', async (_what, fault, check) => {
+    sim.fault('gethostinfo', fault, 1);
+    sim.model.handle('ping', () => ({ result: 0 }));
+    for (const [i, type] of ['ping', 'gethostinfo', 'gethostinfo'].entries()) {
+      c.send(Buffer.from(buildRequestFrame(`{"type":"${type}"}`)!), sim.commandPort, sim.address);
+      await eventually(() => c.got.length === i + 1);
+    }
+    expect(readReplyFrame(c.got[0].msg)).toEqual({ result: 0 });
+    check(c.got[1].msg);
+    expect(readReplyFrame(c.got[2].msg)).toEqual(sim.model.host);
+  });
+
+  it('leaves a command whose handler fails unanswered and answers the next one', async () => {
+    sim.model.handle('boom', () => {
+      throw new Error('state of the wrong shape');
+    });
+    const quiet = console.error;
+    console.error = () => {};
+    try {
+      c.send(Buffer.from(buildRequestFrame('{"type":"boom"}')!), sim.commandPort, sim.address);
+      c.send(Buffer.from(buildRequestFrame('{"type":"gethostinfo"}')!), sim.commandPort, sim.address);
+      await eventually(() => c.got.length === 1);
+    } finally {
+      console.error = quiet;
+    }
+    expect(sim.commands.map((x) => x.text)).toEqual(['{"type":"boom"}', '{"type":"gethostinfo"}']);
+    expect(readReplyFrame(c.got[0].msg)).toEqual(sim.model.host);
+  });
+
+  it.each([
     ['a length field that does not match', framed(encrypt(Buffer.from('{}'))) + '=', 'length field does not match'],
     ['a frame without "S"', 'X' + framed(encrypt(Buffer.from('{}'))).slice(1), 'bad header'],
     ['a body that is not Base64', framed('****'), 'not Base64'],

@@ -8,7 +8,7 @@
 import dgram from 'node:dgram';
 import { config } from '../src/config';
 import { RouterModel, type Reply } from './router_model';
-import { FaultTable } from './fault_table';
+import { FaultTable } from './fault_table.ts';
 import { decodeRequest, replyFrame, type CipherKeys, type PaddingKind } from './router_frame';
 
 /**
@@ -49,9 +49,12 @@ export interface RouterSimSettings {
 
 const defaultSettings: RouterSimSettings = { padding: 'pkcs7', header: null, discoveryMode: 'answer', discoveryDelayMs: 0 };
 
-/** Adds a setting with its default to every router started afterwards. */
+const running = new Set<RouterSim>();
+
+/** Adds a setting with its default (what `reset` puts back) to every router, running or started later. */
 export function defineRouterSetting<K extends keyof RouterSimSettings>(key: K, initial: RouterSimSettings[K]): void {
   defaultSettings[key] = initial;
+  for (const sim of running) if (!Object.hasOwn(sim.settings, key)) sim.settings[key] = structuredClone(initial);
 }
 
 export interface RecordedCommand {
@@ -143,10 +146,19 @@ export class RouterSim {
     await bound(disc, discoveryPort, discoveryAddress);
     await bound(cmd, opts.commandPort ?? 0, address);
     const sim = new RouterSim(disc, cmd, { ...opts, address });
-    disc.on('message', (msg, from) => sim.onDiscovery(msg, from));
-    cmd.on('message', (msg, from) => sim.onCommand(msg, from));
+    // A handler that fails (on a state set from outside, say) leaves that datagram unanswered, the process running.
+    const guarded = (f: (msg: Buffer, from: dgram.RemoteInfo) => void) => (msg: Buffer, from: dgram.RemoteInfo) => {
+      try {
+        f(msg, from);
+      } catch (e) {
+        console.error('router sim:', e);
+      }
+    };
+    disc.on('message', guarded((msg, from) => sim.onDiscovery(msg, from)));
+    cmd.on('message', guarded((msg, from) => sim.onCommand(msg, from)));
     disc.on('error', () => {});
     cmd.on('error', () => {});
+    running.add(sim);
     return sim;
   }
 
@@ -210,6 +222,7 @@ export class RouterSim {
   }
 
   async stop(): Promise<void> {
+    running.delete(this);
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     const strays = await Promise.all([...this.strays.values()].map((p) => p.catch(() => undefined)));
@@ -260,15 +273,7 @@ export class RouterSim {
     const fault = this.faults.take(typeof c.type === 'string' ? c.type : undefined);
     // A lost command changes nothing on the router.
     if (fault?.kind === 'silent') return;
-    let answer: Reply;
-    try {
-      answer = this.model.answer(c);
-    } catch (e) {
-      // A handler that fails on a state set from outside must not take the dev host down.
-      console.error(`router sim: ${String(c.type)} failed:`, e);
-      return;
-    }
-    this.reply(answer, fault, from);
+    this.reply(this.model.answer(c), fault, from);
   }
 
   private reply(answer: Reply, fault: CommandFault | undefined, to: dgram.RemoteInfo): void {

@@ -33,6 +33,17 @@
  * The log holds each decoded command text exactly as it arrived, each
  * datagram that did not decode (frame in Base64), and each cloud request
  * with its form in order and its headers.
+ *
+ * In a Node test, on the test's own simulators:
+ *
+ *     const ctl = new SimControl();
+ *     ctl.attach({ router: sim, cloud });
+ *     ctl.run({ op: 'fault', type: 'getwifi', fault: { kind: 'late', ms: 6000 }, times: 1 });  // as the route answers
+ *     ctl.routerFault('getwifi', { kind: 'result', code: 2 });                                 // or typed
+ *
+ * A new part of the state or a new setting needs nothing here: add it to
+ * `RouterState` with `model.defineState` (router_model.ts) or to
+ * `RouterSimSettings` with `defineRouterSetting` (router_sim.ts).
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DevHostModule } from './dev_host.ts';
@@ -299,8 +310,13 @@ export class SimControl {
   }
 }
 
-/** The control of the simulators that `npm start` and the browser flows run. */
-export const simControl = new SimControl();
+/**
+ * The control of the simulators that `npm start` and the browser flows run.
+ * One per process: Vite loads the dev host from its config as a copy of
+ * these modules, beside the copy the start script uses.
+ */
+export const simControl: SimControl = ((globalThis as { [k: symbol]: SimControl })[Symbol.for('devhost.simControl')] ??=
+  new SimControl());
 
 function json(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'content-type': 'application/json', 'cache-control': 'no-store' });

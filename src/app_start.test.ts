@@ -22,7 +22,6 @@ describe('startApp', () => {
   it.each([
     ['android', ['lock', 'statusBar', 'shell']],
     ['ios', ['lock', 'shell']],
-    ['web', ['lock', 'shell']],
   ] as const)('on %s runs the shell only after the portrait lock completed', async (os, order) => {
     const { p, calls, finishLock } = platformWithLock(os);
     const started = startApp(p, () => void calls.push('shell'));
@@ -31,6 +30,12 @@ describe('startApp', () => {
     finishLock();
     await started;
     expect(calls).toEqual(order);
+  });
+
+  it('in a browser asks for the lock but runs the shell without waiting for it', async () => {
+    const { p, calls } = platformWithLock('web');
+    await startApp(p, () => void calls.push('shell'));
+    expect(calls).toEqual(['lock', 'shell']);
   });
 
   it('still runs the shell when the platform refuses the lock', async () => {

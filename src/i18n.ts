@@ -21,27 +21,34 @@ export const FALLBACK_LOCALE = 'en';
 // Keys hold spaces, dots and colons ("loading...", "Please call"), so no nesting or namespaces.
 const keyOptions = { keySeparator: false as const, nsSeparator: false as const };
 
-/** Loads the locale files over HTTP from the app's assets (browser and phone). */
-export async function initI18nHttp(basePath = '/assets/locale'): Promise<I18n> {
-  const { default: HttpBackend } = await import('i18next-http-backend');
-  const { initReactI18next } = await import('react-i18next');
-  await i18next
-    .use(HttpBackend)
-    .use(initReactI18next)
-    .init({
-      ...keyOptions,
-      lng: LOCALE,
-      fallbackLng: FALLBACK_LOCALE,
-      // Without this the loader also asks for "zh.json", treating zh_CH as a region of zh.
-      load: 'currentOnly',
-      backend: { loadPath: `${basePath}/{{lng}}.json` },
-      interpolation: { escapeValue: false },
-      returnEmptyString: false,
-    });
-  return i18next;
+/** One locale file of the app's assets; undefined when it is missing or not a JSON object. */
+async function fetchLocale(url: string): Promise<Record<string, string> | undefined> {
+  try {
+    const res = await fetch(url);
+    if (!res.ok) return undefined;
+    const table: unknown = await res.json();
+    return typeof table === 'object' && table !== null && !Array.isArray(table) ? (table as Record<string, string>) : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
-/** Tests and scripts: the same files, given as resources. */
+/**
+ * Requests both locale files from the app's assets at once; call it first
+ * thing at start-up and hand the result to `initI18nWith`. A file that does
+ * not load is left out (a missing Chinese file falls back to English).
+ */
+export async function fetchLocaleFiles(basePath = '/assets/locale'): Promise<Record<string, Record<string, string>>> {
+  const names = [LOCALE, FALLBACK_LOCALE];
+  const tables = await Promise.all(names.map((n) => fetchLocale(`${basePath}/${n}.json`)));
+  const resources: Record<string, Record<string, string>> = {};
+  names.forEach((n, i) => {
+    if (tables[i]) resources[n] = tables[i];
+  });
+  return resources;
+}
+
+/** The locale files, given as resources (from `fetchLocaleFiles`, or read from disk by tests and scripts). */
 export async function initI18nWith(resources: Record<string, Record<string, string>>): Promise<I18n> {
   const res: Record<string, { translation: Record<string, string> }> = {};
   for (const [lng, table] of Object.entries(resources)) res[lng] = { translation: table };

@@ -2,12 +2,13 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { setPlatform, platform } from './platform';
 import { webPlatform } from './platform/web';
-import { initI18nHttp } from './i18n';
+import { fetchLocaleFiles, initI18nWith } from './i18n';
 import { startApp } from './app_start';
 import { appNavigator } from './utils/app_navigator';
 import { NavigatorUtils } from './utils/navigator';
 import { MyApp, openFirstPage } from './pages/welcome/root_app_page';
 import { openTestEntry } from './test_entry';
+import { preloadPage } from './pages/page_registry';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -19,6 +20,8 @@ import '@ionic/react/css/display.css';
 import './theme/app.css';
 
 async function main(): Promise<void> {
+  // Both files are asked for before anything else waits.
+  const locales = fetchLocaleFiles();
   setPlatform(webPlatform());
   const p = platform();
   // "?animated=0" turns transitions off for the browser flows.
@@ -28,13 +31,33 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: p.os === 'ios' ? 'ios' : 'md', animated, hardwareBackButton: false });
   if (!animated) document.body.classList.add('no-animations');
 
+  // The start screen's chunk loads while the platform and the translations get ready.
+  preloadPage('IndexPage').catch(() => {}); // a failure shows when the screen itself loads
   await startApp(p, async () => {
-    await initI18nHttp();
+    await initI18nWith(await locales);
     NavigatorUtils.listenSystemBack(p.app, appNavigator);
     createRoot(document.getElementById('root')!).render(<MyApp />);
     // TEST-ONLY: "?open=tabs" (src/test_entry.tsx); removed with that file.
     if (!openTestEntry()) openFirstPage();
+    warmFramingWhenIdle();
   });
+}
+
+/**
+ * The first command's framing sets up the cipher (some ms on a slow phone):
+ * done once, when the page is idle after its first paint, so that neither
+ * the first screen nor the first command waits for it.
+ */
+function warmFramingWhenIdle(): void {
+  const warm = () => void import('./utils/udp').then((m) => m.readReplyFrame(m.buildRequestFrame('{"type":"warm"}')!));
+  const whenIdle = () => ('requestIdleCallback' in window ? requestIdleCallback(warm, { timeout: 2000 }) : setTimeout(warm, 200));
+  if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) return void setTimeout(whenIdle, 1000);
+  const painted = new PerformanceObserver((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+    painted.disconnect();
+    whenIdle();
+  });
+  painted.observe({ type: 'paint', buffered: true });
 }
 
 void main();

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { FakeCloud } from '../../sim/fake_cloud';
-import { signedIn } from '../../test/harness';
+import { overlayLog, signedIn } from '../../test/harness';
 import { overrideConfig } from '../config';
 import { globals } from '../globals';
 import { tk } from '../i18n';
@@ -92,8 +92,7 @@ let cloud: FakeCloud;
 let cloudReply: unknown;
 let udpSent: string[];
 let udpReply: ((reply: Reply) => void) | undefined;
-let overlayLog: string[];
-let stopLog: () => void;
+let overlays: string[];
 
 function open(): TerminalLike {
   const stack = new PageStack();
@@ -139,11 +138,9 @@ beforeEach(async () => {
   });
   // The cloud paths of the example need a signed-in token.
   await signedIn(cloud);
-  overlayLog = [];
-  stopLog = loadingOverlay.subscribe((o) => overlayLog.push(o.shown ? 'show' : 'dismiss'));
+  overlays = overlayLog();
 });
 afterEach(() => {
-  stopLog();
   vi.runOnlyPendingTimers();
   vi.useRealTimers();
   openSpy.mockRestore();
@@ -161,7 +158,7 @@ describe('the chooser', () => {
     vi.advanceTimersByTime(10_000);
     expect(udpSent).toEqual([]);
     expect(cloud.requests).toEqual([]);
-    expect(overlayLog).toEqual([]);
+    expect(overlays).toEqual([]);
   });
 
   it('schedules the safety dismissal before the 0 s show; with no local answer the overlay goes at 5 s, silently', async () => {
@@ -177,7 +174,7 @@ describe('the chooser', () => {
     vi.advanceTimersByTime(4999);
     expect(loadingOverlay.isShown).toBe(true);
     vi.advanceTimersByTime(1);
-    expect(overlayLog).toEqual(['show', 'dismiss']);
+    expect(overlays).toEqual(['show', 'dismiss']);
     expect(toast()).toBeUndefined();
   });
 
@@ -268,7 +265,7 @@ describe('no handler call', () => {
     s.alias = 'tv';
     await s.setAlias();
     vi.advanceTimersByTime(0);
-    expect(overlayLog).toEqual(['show', 'dismiss']);
+    expect(overlays).toEqual(['show', 'dismiss']);
     expect(s.builds).toBe(0);
     expect(toast()).toBeUndefined();
   });
@@ -336,11 +333,8 @@ describe('operation options', () => {
   }
 
   it('shows the status text under the spinner', async () => {
-    const statuses: (string | undefined)[] = [];
-    const stop = loadingOverlay.subscribe((o) => statuses.push(o.status));
     await setSwitch({ op: { status: 'Loading...' } });
-    stop();
-    expect(statuses).toEqual(['Loading...']);
+    expect(overlays).toEqual(['show: Loading...']);
   });
 
   it.each([0, 500, 1000] as const)('dismisses the overlay %i ms after a success', async (ms) => {
@@ -427,7 +421,7 @@ describe('operation options', () => {
     vi.advanceTimersByTime(0);
     expect(loadingOverlay.isShown).toBe(true);
     vi.advanceTimersByTime(8000);
-    expect(overlayLog).toEqual(['show', 'show', 'dismiss']);
+    expect(overlays).toEqual(['show', 'show', 'dismiss']);
     expect(s.builds).toBe(0);
     expect(toast()).toBeUndefined();
   });

@@ -1,8 +1,9 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { IonButton, IonInput, IonItem, IonLabel, IonList } from '@ionic/react';
 import type { BuildContext } from './app_navigator';
 import { useBuildContext } from './route_context';
 import { NavigatorUtils } from './navigator';
+import { TextEditingController } from './text_editing';
 import { tr } from '../i18n';
 import '../theme/dialogs.css';
 
@@ -77,8 +78,10 @@ export function AlertFrame(props: { title: string; titleClass?: string; children
   );
 }
 
-/** One outlined single-line field of an input dialog; `obscureText` shows every character as "•". */
-export function DialogTextField(props: { hint: string; value: string; onChange: (text: string) => void; obscureText?: boolean }) {
+/** One outlined single-line field of an input dialog, editing `controller`; `obscureText` shows every character as "•". */
+export function DialogTextField(props: { hint: string; controller: TextEditingController; obscureText?: boolean }) {
+  const { controller } = props;
+  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return (
     <IonInput
       className="dialog-field"
@@ -86,27 +89,20 @@ export function DialogTextField(props: { hint: string; value: string; onChange: 
       type={props.obscureText ? 'password' : 'text'}
       autocomplete="off"
       placeholder={props.hint}
-      value={props.value}
-      onIonInput={(e) => props.onChange(String(e.detail.value ?? ''))}
+      value={text}
+      onIonInput={(e) => (controller.text = String(e.detail.value ?? ''))}
     />
   );
 }
 
 /**
- * A field's text kept in the dialog's own state (gone when the dialog closes).
- * `read` gives the text as typed up to this moment, even before React re-rendered.
+ * A field's text controller owned by the dialog, released when the dialog
+ * closes; the buttons read its text as typed up to that moment.
  */
-export function useLiveText(initial: string): { value: string; set: (text: string) => void; read: () => string } {
-  const [value, setValue] = useState(initial);
-  const live = useRef(initial);
-  return {
-    value,
-    set: (text) => {
-      live.current = text;
-      setValue(text);
-    },
-    read: () => live.current,
-  };
+export function useDialogController(initial: string): TextEditingController {
+  const [controller] = useState(() => new TextEditingController(initial));
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
 }
 
 /** The frame of the input dialogs: the title in black at 18 px, the fields, then "CANCEL" and "Sure". */

@@ -1,5 +1,5 @@
 import type { BuildContext } from './app_navigator';
-import { DialogTextField, InputFrame, openDialog, useCloseDialog, useLiveText } from './dialog_frame';
+import { DialogTextField, InputFrame, openDialog, useCloseDialog, useDialogController } from './dialog_frame';
 import { useBuildContext } from './route_context';
 
 /** The first field of this dialog. */
@@ -24,8 +24,8 @@ function TwoInputAlert(props: {
 }) {
   const dialog = useBuildContext();
   const close = useCloseDialog();
-  const first = useLiveText('');
-  const second = useLiveText('');
+  const first = useDialogController('');
+  const second = useDialogController('');
   return (
     <InputFrame
       title={props.title}
@@ -33,11 +33,11 @@ function TwoInputAlert(props: {
         props.onCancel(true);
         close();
       }}
-      onSure={() => props.onSure([first.read(), second.read()], dialog)}
+      onSure={() => props.onSure([first.text, second.text], dialog)}
     >
       <div className="dialog-fields">
-        <TextFieldPage hint={props.hint} value={first.value} onChange={first.set} obscureText={props.obscureText} />
-        <TextFieldPage1 hint={props.hint1} value={second.value} onChange={second.set} obscureText={props.obscureText} />
+        <TextFieldPage hint={props.hint} controller={first} obscureText={props.obscureText} />
+        <TextFieldPage1 hint={props.hint1} controller={second} obscureText={props.obscureText} />
       </div>
     </InputFrame>
   );

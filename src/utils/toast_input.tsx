@@ -1,5 +1,5 @@
 import type { BuildContext } from './app_navigator';
-import { DialogTextField, InputFrame, openDialog, useCloseDialog, useLiveText } from './dialog_frame';
+import { DialogTextField, InputFrame, openDialog, useCloseDialog, useDialogController } from './dialog_frame';
 import { useBuildContext } from './route_context';
 
 /** The field of this dialog. */
@@ -22,7 +22,7 @@ export interface ToastInputOptions {
 function InputAlert(props: { onCancel: (v: boolean) => void; onSure: ConfirmText; hint: string; title: string } & ToastInputOptions) {
   const dialog = useBuildContext();
   const close = useCloseDialog();
-  const text = useLiveText(props.inputText ?? '');
+  const text = useDialogController(props.inputText ?? '');
   return (
     <InputFrame
       title={props.title}
@@ -30,9 +30,9 @@ function InputAlert(props: { onCancel: (v: boolean) => void; onSure: ConfirmText
         close();
         props.onCancel(true);
       }}
-      onSure={() => props.onSure(text.read(), dialog)}
+      onSure={() => props.onSure(text.text, dialog)}
     >
-      <TextFieldPage hint={props.hint} value={text.value} onChange={text.set} obscureText={props.obscureText} />
+      <TextFieldPage hint={props.hint} controller={text} obscureText={props.obscureText} />
     </InputFrame>
   );
 }

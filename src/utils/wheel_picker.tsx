@@ -3,6 +3,7 @@ import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react'
 import type { BuildContext } from './app_navigator';
 import { useScreen } from './use_screen';
 import { _WheelPickerState, timePickerOptions, type TimeOfDay, type TimePickerLocale, type WheelPickerOptions } from './wheel_picker_state';
+import '../theme/dialogs.css';
 import '../theme/wheel_picker.css';
 
 export type { TimeOfDay, TimePickerLocale, WheelPickerOptions } from './wheel_picker_state';
