@@ -69,21 +69,24 @@ test('home tab: rows of the router, blacklisting by swipe, refresh, a row opened
   const sent = await routerLog(request);
   expect(sent).toContain('{"type":"setmacblack","mac":"3c:2a:f4:10:00:03","enable": 1,"devname":"Kid\'s \\"Pad\\""}');
 
+  // Pull to refresh asks the router again; a terminal added meanwhile shows up.
+  const state = (await sim(request, { op: 'state' })).state as { terminals: { list: Record<string, unknown>[] } };
+  const added = { ...state.terminals.list[0], name: 'New tablet', mac: '3c:2a:f4:10:00:77', link_type: '1' };
+  const terminals = { list: [...state.terminals.list, added] };
+  await sim(request, { op: 'set', state: { terminals } });
+  await sim(request, { op: 'clearLog' });
+  await pullDown(page);
+  await expect(rowNames(page)).toHaveText(['Living-room TV', '小米手机', 'C:\\Laptop 🎮', 'New tablet']);
+  expect(await routerLog(request)).toContain('{"type":"getterminallist"}');
+
   // The router refuses the next one: "SetFail", and the row stays.
   await sim(request, { op: 'fault', type: 'setmacblack', fault: { kind: 'result', code: 1 }, times: 1 });
   await swipeLeft(page, rows(page).nth(0));
   await rows(page).nth(0).locator('.sliding-row-action').click();
   await expect(toast(page)).toHaveText('设置失败');
-  await expect(rowNames(page)).toHaveText(['Living-room TV', '小米手机', 'C:\\Laptop 🎮']);
-
-  // Pull to refresh asks the router again; a terminal added meanwhile shows up.
-  const state = (await sim(request, { op: 'state' })).state as { terminals: { list: Record<string, unknown>[] } };
-  const added = { ...state.terminals.list[0], name: 'New tablet', mac: '3c:2a:f4:10:00:77', link_type: '1' };
-  await sim(request, { op: 'set', state: { terminals: { list: [...state.terminals.list, added] } } });
-  await sim(request, { op: 'clearLog' });
-  await pullDown(page);
   await expect(rowNames(page)).toHaveText(['Living-room TV', '小米手机', 'C:\\Laptop 🎮', 'New tablet']);
-  expect(await routerLog(request)).toContain('{"type":"getterminallist"}');
+  // The simulator's faulty reply does not stop its model from moving the terminal; a refusing router keeps it.
+  await sim(request, { op: 'set', state: { terminals } });
 
   // A row opened and left: the terminal screen, and the list loads again on the way back.
   await rowNames(page).nth(1).click();
