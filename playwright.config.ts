@@ -8,24 +8,26 @@ function chromiumPath(): string {
 
 /**
  * Free ports of the run's own for the app, the cloud and the router
- * discovery, unless given (E2E_PORT, VITE_CLOUD_BASE, VITE_UDP_DISCOVERY_PORT),
+ * discovery and the update file, unless given (E2E_PORT, VITE_CLOUD_BASE,
+ * VITE_UDP_DISCOVERY_PORT, VITE_UPDATE_URL),
  * so flows run beside `npm start` and beside each other. Chosen once: the
  * workers load this file again and inherit the environment set here.
  */
-function freePorts(): { app: number; cloud: number; discovery: number } {
+function freePorts(): { app: number; cloud: number; update: number; discovery: number } {
   const probe = `
     const net = require('node:net'), dgram = require('node:dgram');
     const tcp = () => new Promise((r) => { const s = net.createServer().listen(0, '127.0.0.1', () => { const p = s.address().port; s.close(() => r(p)); }); });
     const udp = () => new Promise((r) => { const s = dgram.createSocket('udp4'); s.bind(0, '127.255.255.255', () => { const p = s.address().port; s.close(() => r(p)); }); });
-    (async () => { const app = await tcp(), cloud = await tcp(), discovery = await udp(); console.log(JSON.stringify({ app, cloud, discovery })); })();`;
+    (async () => { const app = await tcp(), cloud = await tcp(), update = await tcp(), discovery = await udp(); console.log(JSON.stringify({ app, cloud, update, discovery })); })();`;
   return JSON.parse(execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' })) as ReturnType<typeof freePorts>;
 }
 
-if (!process.env.E2E_PORT || !process.env.VITE_CLOUD_BASE || !process.env.VITE_UDP_DISCOVERY_PORT) {
+if (!process.env.E2E_PORT || !process.env.VITE_CLOUD_BASE || !process.env.VITE_UDP_DISCOVERY_PORT || !process.env.VITE_UPDATE_URL) {
   const free = freePorts();
   process.env.E2E_PORT ||= String(free.app);
   process.env.VITE_CLOUD_BASE ||= `https://127.0.0.1:${free.cloud}/`;
   process.env.VITE_UDP_DISCOVERY_PORT ||= String(free.discovery);
+  process.env.VITE_UPDATE_URL ||= `http://127.0.0.1:${free.update}/router/Android/version.xml`;
 }
 const port = Number(process.env.E2E_PORT);
 // The build and the simulators take the same loopback settings.
@@ -34,6 +36,7 @@ const env = {
   VITE_UDP_DISCOVERY_ADDRESS: '127.255.255.255',
   VITE_UDP_DISCOVERY_PORT: process.env.VITE_UDP_DISCOVERY_PORT,
   VITE_CLOUD_BASE: process.env.VITE_CLOUD_BASE,
+  VITE_UPDATE_URL: process.env.VITE_UPDATE_URL,
 };
 
 export default defineConfig({

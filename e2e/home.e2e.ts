@@ -1,11 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-
-/** One request to the simulators' control route. */
-async function sim(request: APIRequestContext, data: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const res = await request.post('/__sim', { data });
-  expect(res.ok()).toBe(true);
-  return (await res.json()) as Record<string, unknown>;
-}
+import { seedStorage, sim, startSignedIn } from './start_helpers';
 
 async function routerLog(request: APIRequestContext): Promise<string[]> {
   return ((await sim(request, { op: 'log' })).router as { text: string }[]).map((c) => c.text);
@@ -44,7 +38,7 @@ test.afterEach(async ({ request }) => {
   await sim(request, { op: 'reset' });
 });
 
-test('home tab: rows of the router, blacklisting by swipe, refresh, a row opened and left, retry after silence', async ({ page, request }, info) => {
+test('home tab in local mode: rows of the router, blacklisting by swipe, refresh, a row opened and left, retry after silence', async ({ page, request }, info) => {
   test.setTimeout(90_000);
   await page.goto('/?animated=0&open=tabs');
 
@@ -107,4 +101,37 @@ test('home tab: rows of the router, blacklisting by swipe, refresh, a row opened
   await sim(request, { op: 'clearFaults' });
   await page.locator('.retry-button').click();
   await expect(rowNames(page)).toHaveCount(4);
+});
+
+test('home tab signed in: the account\'s routers, a switch to the cloud-only one, a late list of the first one dropped', async ({ page, request }, info) => {
+  test.setTimeout(60_000);
+  // The router the last sign-in chose, as the cloud login saves it.
+  await seedStorage(page, { next_mac: 'AABBCCDDEE02', next_name: 'HomeRouter' });
+  await startSignedIn(page);
+  await expect(page.getByTestId('home-title')).toHaveText('HomeRouter');
+  await expect(page.getByTestId('home-footer')).toHaveText(/MAC: AABBCCDDEE02$/);
+  await expect(rowNames(page)).toHaveCount(4);
+  // At home, the host check made it local: the next list goes over UDP.
+  await page.getByTestId('home-toggle').click();
+  await expect(page.getByTestId('router-row')).toHaveText(['AABBCCDDEE02HomeRouter', 'AABBCCDDEE09OfficeRouter']);
+  await expect(page.getByTestId('add-router')).toHaveText('添加路由器');
+  await page.screenshot({ path: info.outputPath('home-switcher.png') });
+  await page.getByTestId('home-toggle').click();
+  await expect(page.getByTestId('home-switcher')).toHaveCount(0);
+
+  // A refresh whose local list comes late; meanwhile the owner switches to the cloud-only router.
+  await sim(request, { op: 'fault', type: 'getterminallist', fault: { kind: 'late', ms: 3000 } });
+  await sim(request, { op: 'clearLog' });
+  await pullDown(page);
+  await expect.poll(() => routerLog(request)).toContain('{"type":"getterminallist"}');
+  await page.getByTestId('home-toggle').click();
+  await page.getByTestId('router-row').nth(1).click({ timeout: 5000 });
+  await expect(rowNames(page)).toHaveText(['Office printer', 'Meeting laptop']);
+  await expect(page.getByTestId('home-title')).toHaveText('OfficeRouter');
+  await expect(page.getByTestId('home-footer')).toHaveText(/MAC: AABBCCDDEE09$/);
+  // The first router's list has arrived by now and changed nothing.
+  await page.waitForTimeout(3500);
+  await expect(rowNames(page)).toHaveText(['Office printer', 'Meeting laptop']);
+  await expect(page.getByTestId('home-footer')).toHaveText(/MAC: AABBCCDDEE09$/);
+  await page.screenshot({ path: info.outputPath('home-office.png') });
 });

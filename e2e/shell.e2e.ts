@@ -1,23 +1,23 @@
 import { expect, test } from '@playwright/test';
+import { SIGNED_IN, seedStorage } from './start_helpers';
 
-test('opens in Chinese on a phone whose language is English, with toast and overlay', async ({ page }, info) => {
+test('opens in Chinese on a phone whose language is English: the consent dialog', async ({ page }, info) => {
   await page.goto('/?animated=0');
-  await expect(page.getByTestId('index-text')).toHaveText('是否退出软件');
-
-  await page.getByTestId('index-toast').click();
-  await expect(page.getByTestId('toast')).toHaveText('设置成功');
-
-  await page.getByTestId('index-loading').click();
-  const overlay = page.getByTestId('loading-overlay');
-  await expect(overlay).toBeVisible();
+  const dialog = page.getByTestId('consent-dialog');
+  await expect(dialog).toContainText('提示');
+  await expect(dialog).toContainText('《用户协议》');
   await page.screenshot({ path: info.outputPath('shell.png') });
-  // The mask takes every touch while it is up.
-  await expect(page.getByTestId('index-toast').click({ trial: true, timeout: 300 })).rejects.toThrow();
-  await expect(overlay).toBeHidden({ timeout: 3000 });
+});
+
+test('a stored account the cloud refuses: the translated toast, then the local login', async ({ page }) => {
+  await seedStorage(page, { ...SIGNED_IN, password: 'changed' });
+  await page.goto('/?animated=0');
+  await expect(page.getByTestId('toast')).toHaveText('密码已更改，请重新登录');
+  await expect(page.getByTestId('welcome-login')).toBeVisible();
 });
 
 test('falls back to the English file when the Chinese one is missing', async ({ page }) => {
   await page.route('**/assets/locale/zh_CH.json', (route) => route.fulfill({ status: 404, body: '' }));
   await page.goto('/?animated=0');
-  await expect(page.getByTestId('index-text')).toHaveText('Quit the app');
+  await expect(page.getByTestId('consent-dialog')).toContainText('User agreement');
 });

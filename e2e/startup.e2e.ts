@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { startSignedIn } from './start_helpers';
 
 /** The Ionic tags on the page that no component definition took up. */
 function undefinedIonTags(page: Page): Promise<string[]> {
@@ -10,12 +11,10 @@ function undefinedIonTags(page: Page): Promise<string[]> {
 
 test('the Ionic components the app shows still register in the trimmed build', async ({ page }) => {
   await page.goto('/?animated=0');
-  await expect(page.getByTestId('index-text')).toBeVisible();
-  await page.getByTestId('index-loading').click();
-  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await expect(page.getByTestId('consent-dialog')).toBeVisible();
   expect(await undefinedIonTags(page)).toEqual([]);
 
-  await page.goto('/?animated=0&open=tabs');
+  await startSignedIn(page);
   await expect(page.getByTestId('my-home-page')).toBeVisible();
   expect(await undefinedIonTags(page)).toEqual([]);
 });
@@ -33,6 +32,6 @@ test('the start asks for both locale files before the first screen, not one afte
     await route.continue();
   });
   await page.goto('/?animated=0');
-  await expect(page.getByTestId('index-text')).toHaveText('是否退出软件');
+  await expect(page.getByTestId('consent-dialog')).toContainText('提示');
   expect(asked.sort()).toEqual(['/assets/locale/en.json', '/assets/locale/zh_CH.json']);
 });

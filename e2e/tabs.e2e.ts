@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
+import { startSignedIn } from './start_helpers';
 
 /** The network the dev host reports to the page (sim/net_control.ts). */
 async function setNetwork(request: APIRequestContext, change: Record<string, unknown>): Promise<void> {
@@ -16,8 +17,8 @@ test.afterEach(async ({ request }) => {
   await setNetwork(request, { reset: true });
 });
 
-test('tab shell: tabs, the quit question on the back action, Wi-Fi off brings the local login', async ({ page, request }, info) => {
-  await page.goto('/?animated=0&open=tabs');
+test('tab shell signed in: tabs, the quit question on the back action, Wi-Fi off keeps the shell', async ({ page, request }, info) => {
+  await startSignedIn(page);
   await expect(page.getByTestId('my-home-page')).toBeVisible();
   await expect(page.getByTestId('tab-route')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('tab-tool')).toContainText('工具');
@@ -49,9 +50,11 @@ test('tab shell: tabs, the quit question on the back action, Wi-Fi off brings th
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('set-page')).toBeVisible();
 
+  // Signed in, leaving Wi-Fi only ends local mode: the shell stays.
   await setNetwork(request, { type: 'none' });
-  await expect(page.getByTestId('welcome-login')).toBeVisible();
-  // Pushed over the shell, which stays below it.
-  await expect(page.getByTestId('tabs')).toHaveCount(1);
+  // Give the event the time to reach the page before looking for what it did not do.
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('welcome-login')).toHaveCount(0);
+  await expect(page.getByTestId('set-page')).toBeVisible();
   await page.screenshot({ path: info.outputPath('tabs-wifi-off.png') });
 });

@@ -5,6 +5,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { netControlModule } from './net_control.ts';
 import { cloudProxyModule } from './cloud_proxy.ts';
 import { udpBridgeModule } from './udp_bridge.ts';
+import { updateHostModule } from './update_host.ts';
 import { simControlModule } from './sim_control.ts';
 import { BodyTooLarge, foreignPage } from './http_helpers.ts';
 
@@ -114,4 +115,5 @@ export function devHost(): Plugin {
 registerDevHostModule(netControlModule());
 registerDevHostModule(udpBridgeModule);
 registerDevHostModule(cloudProxyModule());
+registerDevHostModule(updateHostModule());
 registerDevHostModule(simControlModule());

@@ -16,6 +16,7 @@
  *     {"op":"log"}      -> {"ok":true,"router":[{"text","from":{"address","port"}}],"rejected":[{"reason","frame"}],
  *                           "cloud":[{"method","path","query","form":[[k,v|null]...],"headers":{...},"status"}]}
  *     {"op":"clearLog"}
+ *     {"op":"update","version"?:T,"fault"?:U|null}   the fake update server -> {"ok":true,"update":{...}}
  *
  * PATCH is merged into the router model's state (`RouterModel.state`) or the
  * router's settings (`RouterSimSettings`): objects member by member,
@@ -27,8 +28,16 @@
  * {"kind":"reply","reply":{...}}; {"kind":"broken"} malformed frame;
  * {"kind":"notObject","text"?:T} a reply that is not a JSON object;
  * {"kind":"plain"}, {"kind":"double"}, {"kind":"otherSender","address":"127.x.y.z"}.
+ * A silent command changes nothing on the router; with the other kinds the
+ * router does the command and only its reply is changed. A router that does
+ * not even answer "Router": {"op":"set","settings":{"discoveryMode":"silent"}}.
  * Cloud faults C (sim/fake_cloud.ts `CloudFault`), members combine:
  * {"delayMs"?:N,"status"?:N,"body"?:T,"contentType"?:T,"code"?:N,"html"?:true}.
+ *
+ * Update faults U (sim/update_server.ts `UpdateFault`): "refused", "malformed",
+ * "wrongMd5", "slow", "status". "state" and "log" report the update server's
+ * version, fault, package digest, the GETs it received and what a browser's
+ * installer handed over; "reset" puts it back too.
  *
  * The log holds each decoded command text exactly as it arrived, each
  * datagram that did not decode (frame in Base64), and each cloud request
@@ -53,6 +62,8 @@ import type { CommandFault, RouterSim } from './router_sim.ts';
 import type { CloudFault, FakeCloud } from './fake_cloud.ts';
 import { isLoopbackIpv4 } from './udp_bridge.ts';
 import type { NetControl } from './net_control.ts';
+import type { UpdateServer } from './update_server.ts';
+import { parseUpdatePatch, updateReport } from './update_host.ts';
 
 export const SIM_CONTROL_PATH = '/__sim';
 
@@ -61,6 +72,7 @@ export interface SimTargets {
   cloud?: FakeCloud;
   /** The simulated network, put back by "reset". */
   net?: NetControl;
+  update?: UpdateServer;
 }
 
 export type SimRequest =
@@ -71,7 +83,8 @@ export type SimRequest =
   | { op: 'fault'; path: string; fault: CloudFault; times?: number }
   | { op: 'clearFaults'; type?: string; path?: string }
   | { op: 'log' }
-  | { op: 'clearLog' };
+  | { op: 'clearLog' }
+  | { op: 'update'; version?: string; fault?: string | null };
 
 export type SimReply = { ok: true; [key: string]: unknown } | { ok: false; error: string };
 
@@ -204,6 +217,7 @@ export class SimControl {
       state: structuredClone(router?.model.state ?? null),
       settings: structuredClone(router?.settings ?? null),
       faults: { router: router?.faults.list() ?? [], cloud: cloud?.faults.list() ?? [] },
+      ...(this.targets.update ? { update: updateReport(this.targets.update) } : {}),
     };
   }
 
@@ -226,6 +240,7 @@ export class SimControl {
     router?.model.reset();
     cloud?.reset();
     net?.reset();
+    this.targets.update?.reset();
     return this.state();
   }
 
@@ -257,6 +272,7 @@ export class SimControl {
       cloud: (cloud?.requests ?? []).map(({ method, path, query, form, headers, status }) => ({
         method, path, query, form, headers, status,
       })),
+      ...(this.targets.update ? { update: updateReport(this.targets.update) } : {}),
     };
   }
 
@@ -304,6 +320,12 @@ export class SimControl {
       case 'clearLog':
         this.clearLog();
         return { ok: true };
+      case 'update': {
+        const server = this.targets.update ?? refuse('no update server runs');
+        const patch = parseUpdatePatch(r) ?? refuse('update: "version" a text, "fault" one of the update faults or null');
+        server.set(patch);
+        return { ok: true, update: updateReport(server) };
+      }
       default:
         return refuse(`op ${JSON.stringify(r.op)} unknown`);
     }

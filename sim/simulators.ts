@@ -2,6 +2,8 @@ import { config, overrideConfig } from '../src/config';
 import { RouterSim } from './router_sim';
 import { FakeCloud } from './fake_cloud';
 import { isLoopbackIpv4 } from './udp_bridge';
+import { UpdateServer } from './update_server';
+import { setRunningUpdateServer } from './update_host';
 import { simControl } from './sim_control';
 import { netControl } from './net_control';
 import { installHome } from './model/home';
@@ -48,7 +50,33 @@ export async function startSimulators(): Promise<RunningSimulators> {
     installHome(router.model);
     lines.push(`cloud: ${config.cloudBase} is not on this machine; no fake cloud started`);
   }
-  simControl.attach({ router, cloud, net: netControl });
+
+  // The update server of the settings, when it is on this machine.
+  const update = new URL(config.updateUrl);
+  let updateServer: UpdateServer | undefined;
+  if (update.protocol === 'http:' && isLoopbackIpv4(update.hostname)) {
+    try {
+      const server = await UpdateServer.start({
+        host: update.hostname,
+        port: Number(update.port || 80),
+        version: config.appVersion,
+        packageBytes: 256 * 1024,
+        chunkGapMs: 150,
+      });
+      updateServer = server;
+      setRunningUpdateServer(server);
+      stops.push(async () => {
+        setRunningUpdateServer(undefined);
+        await server.stop();
+      });
+      lines.push(`update: ${server.versionUrl} (version ${config.appVersion}; set it through /__sim)`);
+    } catch (e) {
+      lines.push(`update: ${config.updateUrl} could not be served (${String(e)}); the start-up shows "获取版本失败"`);
+    }
+  } else {
+    lines.push(`update: ${config.updateUrl} is not on this machine; no update server started`);
+  }
+  simControl.attach({ router, cloud, net: netControl, update: updateServer });
   return {
     describe: () => lines,
     stop: async () => {

@@ -19,6 +19,10 @@ const portArg = args.find((a) => a.startsWith('--port='));
 process.env.VITE_UDP_DISCOVERY_ADDRESS ??= '127.255.255.255';
 process.env.VITE_PROBE_HOST ??= 'localhost';
 
+// The dev server builds the page now, so it can take this default; a preview
+// serves a build whose address was fixed when it was built.
+if (!usePreview) process.env.VITE_UPDATE_URL ??= 'http://127.0.0.1:8734/router/Android/version.xml';
+
 async function choosePorts(): Promise<{ app: number; cloud: URL; discovery: number }> {
   const app = portArg ? Number(portArg.slice('--port='.length)) : pickFree ? await freePort('tcp', '127.0.0.1') : usePreview ? 4173 : 5173;
   const cloudGiven = process.env.VITE_CLOUD_BASE;

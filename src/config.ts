@@ -21,11 +21,20 @@ export interface AppConfig {
   aesIv: string;
   /** Host name resolved to tell whether the Internet is reachable. */
   probeHost: string;
-  /** Address of the app's XML update file. */
+  /** Address of the app's XML update file (plain HTTP on the maker's update server). */
   updateUrl: string;
+  /** Bounds of the update file's GET and of the package download. */
+  updateConnectTimeoutMs: number;
+  updateReceiveTimeoutMs: number;
+  /** Besides https, the one scheme iOS may open for an update (the store's own). */
+  iosStoreScheme: string;
+  /** The app's own version where the platform reports none (browser, Node): the build's. */
+  appVersion: string;
   /** Push service app key: 24 lower-case hexadecimal digits. */
   pushAppKey: string;
   pushChannel: 'theChannel';
+  pushProduction: boolean;
+  pushDebug: boolean;
   /** Customer-service telephone number dialled from the settings tab. */
   servicePhone: string;
   /** The maker's notice (year and brand) at the start of the home tab's footer. */
@@ -64,8 +73,14 @@ export function configFromEnv(env: Env = readEnv()): AppConfig {
     aesIv: str(env.VITE_AES_IV, '0123456789012345'),
     probeHost: str(env.VITE_PROBE_HOST, 'probe.example.invalid'),
     updateUrl: str(env.VITE_UPDATE_URL, 'http://update.example.invalid/router/Android/version.xml'),
+    updateConnectTimeoutMs: num(env.VITE_UPDATE_CONNECT_TIMEOUT_MS, 10000),
+    updateReceiveTimeoutMs: num(env.VITE_UPDATE_RECEIVE_TIMEOUT_MS, 5000),
+    iosStoreScheme: str(env.VITE_IOS_STORE_SCHEME, 'itms-apps'),
+    appVersion: str(env.VITE_APP_VERSION, '1.0.0'),
     pushAppKey: str(env.VITE_PUSH_APP_KEY, '000000000000000000000000'),
     pushChannel: 'theChannel',
+    pushProduction: env.VITE_PUSH_PRODUCTION === 'true',
+    pushDebug: env.VITE_PUSH_DEBUG !== 'false',
     servicePhone: str(env.VITE_SERVICE_PHONE, '4000000000'),
     footerNotice: str(env.VITE_FOOTER_NOTICE, '© Router'),
   };

@@ -7,7 +7,6 @@ import { startApp } from './app_start';
 import { appNavigator } from './utils/app_navigator';
 import { NavigatorUtils } from './utils/navigator';
 import { MyApp, openFirstPage } from './pages/welcome/root_app_page';
-import { openTestEntry } from './test_entry';
 import { preloadPage } from './pages/page_registry';
 
 import '@ionic/react/css/core.css';
@@ -37,8 +36,7 @@ async function main(): Promise<void> {
     await initI18nWith(await locales);
     NavigatorUtils.listenSystemBack(p.app, appNavigator);
     createRoot(document.getElementById('root')!).render(<MyApp />);
-    // TEST-ONLY: "?open=tabs" (src/test_entry.tsx); removed with that file.
-    if (!openTestEntry()) openFirstPage();
+    openFirstPage();
     warmFramingWhenIdle();
   });
 }

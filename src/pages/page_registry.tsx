@@ -7,6 +7,10 @@ import { createElement, isValidElement, lazy, Suspense, type ComponentProps, typ
  */
 const screens = {
   IndexPage: () => import('./welcome/index_page').then((m) => m.IndexPage),
+  FirstGuildPage: () => import('./welcome/first_guild_page').then((m) => m.FirstGuildPage),
+  SwitchApi: () => import('./welcome/switch_api').then((m) => m.SwitchApi),
+  WelcomePage: () => import('./welcome/welcome_page').then((m) => m.WelcomePage),
+  CommonWebViewPage: () => import('./common/common_web_view_page').then((m) => m.CommonWebViewPage),
   WelcomeLogin: () => import('./welcome/welcome_login').then((m) => m.WelcomeLogin),
   Login: () => import('./user/login').then((m) => m.Login),
   Tabs: () => import('./tabs/Tabs').then((m) => m.Tabs),

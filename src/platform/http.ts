@@ -1,5 +1,5 @@
 export interface HttpRequest {
-  method: 'POST';
+  method: 'POST' | 'GET';
   url: string;
   headers: Record<string, string>;
   body: string;

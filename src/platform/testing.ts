@@ -2,6 +2,9 @@ import { MemoryStore } from './memory_store';
 import { nodePlatform } from './node/index';
 import type { OsKind, Platform } from './types';
 import type { ConnectionType, ConnectivityService, LocationPermission, NameLookup } from './connectivity';
+import { LocalPush } from './push';
+import { RecordingLauncher } from './node/launcher';
+import { NodeUpdateTransport } from './node/update';
 
 /** An answer that arrives after `delayMs` (on the next turn at 0); an Error rejects. */
 function scripted<T>(value: T | Error, delayMs: number): Promise<T> {
@@ -82,6 +85,9 @@ export interface TestPlatform extends Platform {
   secureStore: MemoryStore;
   connectivity: ScriptedConnectivity;
   nameLookup: ScriptedNameLookup;
+  push: LocalPush;
+  launcher: RecordingLauncher;
+  update: NodeUpdateTransport;
   /** Fires the system back action. */
   pressBack(): void;
   exits: number;
@@ -97,6 +103,9 @@ export function testPlatform(os: OsKind = 'node', overrides: Partial<Platform> =
     secureStore: new MemoryStore(),
     connectivity: new ScriptedConnectivity(),
     nameLookup: new ScriptedNameLookup(),
+    push: new LocalPush(),
+    launcher: new RecordingLauncher(),
+    update: new NodeUpdateTransport(),
     exits: 0,
     app: {
       exit: async () => {

@@ -2,6 +2,8 @@ import type { UdpService } from './udp';
 import type { HttpService } from './http';
 import type { ConnectivityService, NameLookup } from './connectivity';
 import type { UrlLauncher } from './launcher';
+import type { PushClient } from './push';
+import type { AppInfoService, UpdateTransport } from './update';
 
 /** Where the code runs; "on Android only" rules read `os`. */
 export type OsKind = 'android' | 'ios' | 'web' | 'node';
@@ -42,4 +44,9 @@ export interface Platform {
   connectivity: ConnectivityService;
   nameLookup: NameLookup;
   launcher: UrlLauncher;
+  /** The one push client of the process. */
+  push: PushClient;
+  appInfo: AppInfoService;
+  /** The update file, the package download and the hand-over to the installer. */
+  update: UpdateTransport;
 }

@@ -19,6 +19,13 @@ export interface Route {
   /** Set by the page (for example the quit-confirmation wrapper). */
   backHandler?: BackHandler;
   readonly closed: boolean;
+  /** Dialogs: whether a barrier tap closes it (true unless opened otherwise). */
+  readonly barrierDismissible: boolean;
+}
+
+export interface RouteOptions {
+  /** false: a tap on the barrier closes nothing. */
+  barrierDismissible?: boolean;
 }
 
 interface RouteEntry extends Route {
@@ -60,12 +67,12 @@ export class PageStack {
     for (const l of [...this.listeners]) l();
   }
 
-  private make<T>(element: ReactNode, kind: RouteKind): { entry: RouteEntry; result: Promise<T | undefined> } {
+  private make<T>(element: ReactNode, kind: RouteKind, options: RouteOptions = {}): { entry: RouteEntry; result: Promise<T | undefined> } {
     let settle!: (v: unknown) => void;
     const result = new Promise<T | undefined>((resolve) => {
       settle = resolve as (v: unknown) => void;
     });
-    const entry: RouteEntry = { id: this.nextId++, kind, element, closed: false, settle };
+    const entry: RouteEntry = { id: this.nextId++, kind, element, closed: false, barrierDismissible: options.barrierDismissible ?? true, settle };
     return { entry, result };
   }
 
@@ -75,8 +82,8 @@ export class PageStack {
     entry.settle(result);
   }
 
-  push<T = unknown>(element: ReactNode, kind: RouteKind = 'page'): Promise<T | undefined> {
-    const { entry, result } = this.make<T>(element, kind);
+  push<T = unknown>(element: ReactNode, kind: RouteKind = 'page', options?: RouteOptions): Promise<T | undefined> {
+    const { entry, result } = this.make<T>(element, kind, options);
     this.entries.push(entry);
     this.changed();
     return result;

@@ -8,7 +8,7 @@ function RouteView({ stack, route, isTop, index }: { stack: PageStack; route: Ro
   if (route.kind === 'dialog') {
     return (
       <div className="route route-dialog" style={{ zIndex: index + 1 }} inert={!isTop} data-route={route.id}>
-        <div className="dialog-barrier" data-testid="dialog-barrier" onClick={() => stack.remove(route)} />
+        <div className="dialog-barrier" data-testid="dialog-barrier" onClick={() => route.barrierDismissible && stack.remove(route)} />
         <div className="dialog-body">{body}</div>
       </div>
     );

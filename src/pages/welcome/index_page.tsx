@@ -1,23 +1,37 @@
-import { IonButton } from '@ionic/react';
-import { PageFrame } from '../component/page_frame';
 import { useScreen } from '../../utils/use_screen';
-import { rpx } from '../../utils/siezFit';
-import { _IndexPageState } from './index_page_state';
+import { page } from '../page_registry';
 import { tr } from '../../i18n';
+import { _IndexPageState, progressText, progressValue } from './index_page_state';
+import { ConsentDialog, UpdateDialog } from './startup_dialogs';
+import '../../theme/startup.css';
 
+/** The start screen: the background picture, and the update's progress box once a download started. */
 export function IndexPage() {
-  const s = useScreen(() => new _IndexPageState());
+  const s = useScreen(
+    () =>
+      new _IndexPageState({
+        firstGuildPage: () => page('FirstGuildPage'),
+        welcomePage: () => page('WelcomePage'),
+        commonWebViewPage: (kind, title) => page('CommonWebViewPage', { kind, title }),
+        consentDialog: (model) => <ConsentDialog model={model} />,
+        updateDialog: (state) => <UpdateDialog state={state} />,
+      }),
+  );
+  const e = s.otaEvent;
+  const bar = e && progressValue(e);
   return (
-    <PageFrame title={tr('Scan_Managment_Tips')} back={false} bodyClassName="ion-padding">
-      <p style={{ fontSize: rpx(32) }} data-testid="index-text">
-        {tr('Whether to quit the software')}
-      </p>
-      <IonButton data-testid="index-toast" onClick={() => s.showToast()}>
-        {tr('Sure')}
-      </IonButton>
-      <IonButton data-testid="index-loading" onClick={() => s.showOverlay()}>
-        {tr('General_apply')}
-      </IonButton>
-    </PageFrame>
+    <div className="startup-page" data-testid="index-page">
+      <img className="full-picture" src={'/' + tr('image_bg')} alt="" />
+      {e && (
+        <div className="ota-blur">
+          <div className="ota-box" data-testid="ota-box">
+            {bar !== undefined && <progress max={1} value={bar} data-testid="ota-bar" />}
+            <div className="ota-line" data-testid="ota-line">
+              {progressText(e)}
+            </div>
+          </div>
+        </div>
+      )}
+    </div>
   );
 }

@@ -4,6 +4,9 @@ import { nodeHttp } from './http';
 import { RecordingLauncher } from './launcher';
 import { nodeUdp } from './udp';
 import { nodeConnectivity, nodeNameLookup } from './connectivity';
+import { NodeUpdateTransport } from './update';
+import { LocalPush } from '../push';
+import { config } from '../../config';
 
 /** Node: in-memory stores, real sockets. */
 export function nodePlatform(): Platform {
@@ -19,5 +22,8 @@ export function nodePlatform(): Platform {
     connectivity: nodeConnectivity,
     nameLookup: nodeNameLookup(),
     launcher: new RecordingLauncher(),
+    push: new LocalPush(),
+    appInfo: { version: async () => config.appVersion },
+    update: new NodeUpdateTransport(),
   };
 }

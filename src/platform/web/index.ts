@@ -13,6 +13,9 @@ import { phoneConnectivity } from './connectivity';
 import { devHostConnectivity, devHostNameLookup } from './dev_host_net';
 import { webLauncher } from './launcher';
 import { bridgeUdp } from './udp';
+import { capacitorPush } from './push';
+import { webAppInfo, webUpdate } from './update';
+import { LocalPush } from '../push';
 
 const preferences: KeyValueStore = {
   async get(key) {
@@ -89,5 +92,9 @@ export function webPlatform(): Platform {
     // A phone's web view has no name resolver; that needs a native plugin (not built yet).
     nameLookup: native ? unavailable<NameLookup>('nameLookup') : devHostNameLookup(),
     launcher: webLauncher,
+    // A browser has no push service: an in-page stand-in keeps what it is given.
+    push: native ? capacitorPush() : new LocalPush(),
+    appInfo: webAppInfo,
+    update: webUpdate(),
   };
 }

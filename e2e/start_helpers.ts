@@ -1,0 +1,64 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** The demo account of the fake cloud (sim/simulators.ts). */
+export const DEMO = { username: '13800138000', password: '123456' };
+
+/** How the page's stores keep a value: plain preferences and the secure store (password, token). */
+const PREF = (key: string) => `CapacitorStorage.${key}`;
+const SECURE = (key: string) => `capacitor-storage_${key}`;
+
+/** Preferences as the app stores them (JSON values); secure keys go to the secure store. */
+export type Prefs = Record<string, string | boolean>;
+
+const SECURE_KEYS = new Set(['password', 'token']);
+
+/**
+ * Puts preferences into the page's storage before the app starts. Keys already
+ * there are left alone, so a reload keeps what the app wrote since.
+ */
+export async function seedStorage(page: Page, prefs: Prefs): Promise<void> {
+  const entries = Object.entries(prefs).map(([k, v]) => [SECURE_KEYS.has(k) ? SECURE(k) : PREF(k), JSON.stringify(v)]);
+  await page.addInitScript((list) => {
+    for (const [k, v] of list) if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
+  }, entries);
+}
+
+/** A returning owner signed in to the cloud with the demo account (consent and guide done). */
+export const SIGNED_IN: Prefs = {
+  isAgrement: true,
+  flutter_app_isFirst: true,
+  isLogin: true,
+  loginName: DEMO.username,
+  password: DEMO.password,
+};
+
+export interface UpdateReport {
+  version: string;
+  fault: string | null;
+  md5: string;
+  gets: { path: string }[];
+  installed: { fileName: string; digest: string }[];
+}
+
+/** One request to the simulators' control. */
+export async function sim(request: APIRequestContext, body: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const res = await request.post('/__sim', { data: body });
+  expect(res.ok()).toBe(true);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** Sets the fake update server's version and/or fault (null clears it). */
+export async function setUpdateServer(request: APIRequestContext, change: { version?: string; fault?: string | null }): Promise<UpdateReport> {
+  return (await sim(request, { op: 'update', ...change })).update as UpdateReport;
+}
+
+/**
+ * From the real start to the tab shell, signed in: the welcome screen's
+ * silent sign-in shows the badge, and a tap on it skips the count-down.
+ */
+export async function startSignedIn(page: Page): Promise<void> {
+  await seedStorage(page, SIGNED_IN);
+  await page.goto('/?animated=0');
+  await page.getByTestId('welcome-badge').click();
+  await expect(page.getByTestId('tabs')).toBeVisible();
+}
