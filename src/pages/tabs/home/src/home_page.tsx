@@ -69,7 +69,8 @@ function AppBar({ s }: { s: _MyHomePageState }) {
   );
 }
 
-function TerminalList({ s }: { s: _MyHomePageState }) {
+/** The terminal list layer of the body (the list benchmark mounts it alone). */
+export function TerminalList({ s }: { s: _MyHomePageState }) {
   if (s.terminals === undefined) {
     return (
       <div className="home-list">
