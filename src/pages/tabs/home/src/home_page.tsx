@@ -15,6 +15,9 @@ import './home_page.css';
 
 const translator = { tr };
 
+// Drawn as a mask of the icon's picture: an ion-icon per row doubled the time a long list takes to appear.
+const CHEVRON = { width: rpx(46), height: rpx(46), WebkitMaskImage: `url("${chevronBack}")`, maskImage: `url("${chevronBack}")` };
+
 /** The home tab: the managed router, its switcher and its connected terminals. */
 export function MyHomePage() {
   const s = useScreen(() => new _MyHomePageState());
@@ -107,7 +110,7 @@ function TerminalRow({ s, record }: { s: _MyHomePageState; record: TerminalRecor
             {online}
           </div>
         </IonLabel>
-        <IonIcon slot="end" icon={chevronBack} className="home-row-chevron" style={{ fontSize: rpx(46) }} />
+        <span slot="end" className="home-row-chevron" style={CHEVRON} />
       </IonItem>
     </SlidingRow>
   );
