@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { seedStorage, sim, startSignedIn } from './start_helpers';
+import { localLogin, seedStorage, sim, startSignedIn, startSignedOut } from './start_helpers';
 
 async function routerLog(request: APIRequestContext): Promise<string[]> {
   return ((await sim(request, { op: 'log' })).router as { text: string }[]).map((c) => c.text);
@@ -40,7 +40,8 @@ test.afterEach(async ({ request }) => {
 
 test('home tab in local mode: rows of the router, blacklisting by swipe, refresh, a row opened and left, retry after silence', async ({ page, request }, info) => {
   test.setTimeout(90_000);
-  await page.goto('/?animated=0&open=tabs');
+  await startSignedOut(page);
+  await localLogin(page);
 
   // Local mode without an account: the "Login" title, the router's MAC in the footer, the mixed rows.
   await expect(page.getByTestId('home-login')).toHaveText('登录');

@@ -3,9 +3,12 @@ import { RouterSim } from './router_sim';
 import { FakeCloud } from './fake_cloud';
 import { isLoopbackIpv4 } from './udp_bridge';
 import { UpdateServer } from './update_server';
-import { setRunningUpdateServer } from './update_host';
 import { simControl } from './sim_control';
 import { netControl } from './net_control';
+import { installAdminPassword } from './model/admin_password';
+import { installAccounts, type CloudAccounts } from './model/accounts';
+import { installWifi } from './model/wifi';
+import { installTools } from './model/tools';
 import { installHome } from './model/home';
 
 /** The account the demo's cloud knows. */
@@ -21,6 +24,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
   const stops: (() => Promise<void>)[] = [];
   const lines: string[] = [];
   const router = await RouterSim.start({ discoveryPort: config.udpDiscoveryPort, address: '127.0.0.2' });
+  installAdminPassword(router.model);
   stops.push(() => router.stop());
   lines.push(
     `router: ${router.model.identity} at ${router.address}:${router.commandPort}, discovery on 127.255.255.255:${router.discoveryPort}`,
@@ -29,6 +33,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
   // The cloud of the settings, when it is on this machine (https://127.0.0.1:8810/ for the demo).
   const base = new URL(config.cloudBase);
   let cloud: FakeCloud | undefined;
+  let accounts: CloudAccounts | undefined;
   if (isLoopbackIpv4(base.hostname)) {
     cloud = await FakeCloud.start({
       tls: base.protocol === 'https:' ? undefined : false,
@@ -39,7 +44,9 @@ export async function startSimulators(): Promise<RunningSimulators> {
     });
     const started = cloud;
     stops.push(() => started.stop());
-    installHome(router.model, cloud, DEMO_ACCOUNT.username);
+    // The demo account has the simulated router; accounts registered in the run have none.
+    accounts = installAccounts(cloud);
+    accounts.bindModel(DEMO_ACCOUNT.username, router.model);
     // The dev host's cloud route, set up after this in the same process, trusts the run's certificate.
     if (cloud.ca) {
       process.env.VITE_CLOUD_CA = cloud.ca;
@@ -47,9 +54,12 @@ export async function startSimulators(): Promise<RunningSimulators> {
     }
     lines.push(`cloud: ${cloud.baseUrl} (account ${DEMO_ACCOUNT.username} / ${DEMO_ACCOUNT.password})`);
   } else {
-    installHome(router.model);
     lines.push(`cloud: ${config.cloudBase} is not on this machine; no fake cloud started`);
   }
+  // After the account's own router: the cloud-only one is its second.
+  installHome(router.model, cloud, accounts, DEMO_ACCOUNT.username);
+  installWifi(router.model, cloud);
+  installTools(router, cloud);
 
   // The update server of the settings, when it is on this machine.
   const update = new URL(config.updateUrl);
@@ -64,11 +74,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
         chunkGapMs: 150,
       });
       updateServer = server;
-      setRunningUpdateServer(server);
-      stops.push(async () => {
-        setRunningUpdateServer(undefined);
-        await server.stop();
-      });
+      stops.push(() => server.stop());
       lines.push(`update: ${server.versionUrl} (version ${config.appVersion}; set it through /__sim)`);
     } catch (e) {
       lines.push(`update: ${config.updateUrl} could not be served (${String(e)}); the start-up shows "获取版本失败"`);
@@ -76,7 +82,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
   } else {
     lines.push(`update: ${config.updateUrl} is not on this machine; no update server started`);
   }
-  simControl.attach({ router, cloud, net: netControl, update: updateServer });
+  simControl.attach({ router, cloud, accounts, net: netControl, update: updateServer });
   return {
     describe: () => lines,
     stop: async () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeCloud, LOGIN_PATH } from '../fake_cloud';
 import { RouterModel } from '../router_model';
-import { SEARCH_PATH } from '../cloud_routers';
+import { installAccounts, SEARCH_PATH } from './accounts';
 import { installHome, SET_MAC_BLACK_PATH } from './home';
 import { setTerminalSet, terminalsOf } from './terminals';
 
@@ -19,8 +19,10 @@ async function post(path: string, query: string, tok = token) {
 
 beforeAll(async () => {
   lan = new RouterModel();
-  cloud = await FakeCloud.start({ tls: false, routers: [lan], accounts: { [ACCOUNT]: 'pw', other: 'pw' } });
-  installHome(lan, cloud, ACCOUNT);
+  cloud = await FakeCloud.start({ tls: false, routers: [lan], accounts: { [ACCOUNT]: 'pw' } });
+  const accounts = installAccounts(cloud);
+  accounts.bindModel(ACCOUNT, lan);
+  installHome(lan, cloud, accounts, ACCOUNT);
 });
 afterAll(() => cloud.stop());
 beforeEach(async () => {
@@ -55,7 +57,7 @@ describe('terminals of the simulated router', () => {
 });
 
 describe('the demo account on the fake cloud', () => {
-  it('finds the LAN router first ("hardversion" with "-D"), then the cloud-only one (only "hardVersion"), paged', async () => {
+  it('has the LAN router first ("hardversion" with "-D"), then the cloud-only one (only "hardVersion")', async () => {
     const reply = await post(SEARCH_PATH, 'pageSize=50&currentPage=1');
     expect(reply).toEqual({
       code: 0,
@@ -71,9 +73,7 @@ describe('the demo account on the fake cloud', () => {
     expect(page2.data).toMatchObject({ total: 2, records: [{ mac: 'AABBCCDDEE09' }] });
   });
 
-  it('an account without routers has "total" 0; the cloud-only router has its own terminals', async () => {
-    const other = ((await post(LOGIN_PATH, 'username=other&password=pw', 'null')).data as { token: string }).token;
-    expect(await post(SEARCH_PATH, 'pageSize=50&currentPage=1', other)).toEqual({ code: 0, data: { total: 0, records: [] } });
+  it('the cloud-only router has its own terminals', async () => {
     const list = await post('/list/routerManage/getTerminalList', 'mac=AABBCCDDEE09');
     expect(list.code).toBe(0);
     const names = (JSON.parse(list.data as string) as { list: { name: string }[] }).list.map((r) => r.name);

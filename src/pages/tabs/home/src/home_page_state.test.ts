@@ -3,6 +3,7 @@ import { FakeCloud } from '../../../../../sim/fake_cloud';
 import { RouterSim } from '../../../../../sim/router_sim';
 import { eventually, pointDiscoveryAt, realSleep } from '../../../../../sim/router_testing';
 import { installHome } from '../../../../../sim/model/home';
+import { installAccounts } from '../../../../../sim/model/accounts';
 import { setTerminalSet, terminalsOf } from '../../../../../sim/model/terminals';
 import type { Reply } from '../../../../../sim/router_model';
 import { overrideConfig } from '../../../../config';
@@ -92,7 +93,9 @@ beforeEach(async () => {
   overrideConfig({ cloudBase: cloud.baseUrl });
   sim.reset();
   // A fresh model state: the demo's routers, terminals and paths.
-  installHome(sim.model, cloud, ACCOUNT);
+  const accounts = installAccounts(cloud);
+  accounts.bindModel(ACCOUNT, sim.model);
+  installHome(sim.model, cloud, accounts, ACCOUNT);
   cloud.routerPath(TERMINAL_LIST_PATH);
   cloud.clearFaults();
   cloud.requests.length = 0;
