@@ -1,12 +1,14 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { localLogin, seedStorage, sim, startSignedIn, startSignedOut } from './start_helpers';
+import { DEMO, localLogin, sim, startSignedOut } from './start_helpers';
 
 async function routerLog(request: APIRequestContext): Promise<string[]> {
   return ((await sim(request, { op: 'log' })).router as { text: string }[]).map((c) => c.text);
 }
 
-const rows = (page: Page) => page.locator('.home-list .sliding-row');
-const rowNames = (page: Page) => page.locator('.home-list .home-row-name');
+/** The home tab on top (a sign-in puts a new tab shell above the old one). */
+const home = (page: Page) => page.getByTestId('my-home-page').last();
+const rows = (page: Page) => home(page).locator('.home-list .sliding-row');
+const rowNames = (page: Page) => home(page).locator('.home-list .home-row-name');
 const toast = (page: Page) => page.getByTestId('toast');
 
 /** A left drag across the row, as a finger would. */
@@ -22,7 +24,7 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
 
 /** A pull down from the top of the list. */
 async function pullDown(page: Page): Promise<void> {
-  const box = (await page.locator('.home-list').boundingBox())!;
+  const box = (await home(page).locator('.home-list').boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);
   await page.mouse.down();
@@ -44,11 +46,11 @@ test('home tab in local mode: rows of the router, blacklisting by swipe, refresh
   await localLogin(page);
 
   // Local mode without an account: the "Login" title, the router's MAC in the footer, the mixed rows.
-  await expect(page.getByTestId('home-login')).toHaveText('登录');
-  await expect(page.getByTestId('home-toggle')).toHaveCount(0);
-  await expect(page.getByTestId('home-footer')).toHaveText(/MAC: AABBCCDDEE02$/);
+  await expect(home(page).getByTestId('home-login')).toHaveText('登录');
+  await expect(home(page).getByTestId('home-toggle')).toHaveCount(0);
+  await expect(home(page).getByTestId('home-footer')).toHaveText(/MAC: AABBCCDDEE02$/);
   await expect(rowNames(page)).toHaveText(['Living-room TV', '小米手机', 'Kid\'s "Pad"', 'C:\\Laptop 🎮']);
-  await expect(page.locator('.home-row-sub')).toHaveText(['有线连接  2天前', '2.4G连接  5小时前', '5G连接  7分钟前', '5G连接  刚刚']);
+  await expect(home(page).locator('.home-row-sub')).toHaveText(['有线连接  2天前', '2.4G连接  5小时前', '5G连接  7分钟前', '5G连接  刚刚']);
   await page.screenshot({ path: info.outputPath('home-rows.png') });
 
   // "shield" on a row: "SetSuccess", and the reloaded list no longer holds it.
@@ -104,35 +106,41 @@ test('home tab in local mode: rows of the router, blacklisting by swipe, refresh
   await expect(rowNames(page)).toHaveCount(4);
 });
 
-test('home tab signed in: the account\'s routers, a switch to the cloud-only one, a late list of the first one dropped', async ({ page, request }, info) => {
+test('home tab signed in from its Login title: the account\'s routers, a switch to the cloud-only one, a late list of the first one dropped', async ({ page, request }, info) => {
   test.setTimeout(60_000);
-  // The router the last sign-in chose, as the cloud login saves it.
-  await seedStorage(page, { next_mac: 'AABBCCDDEE02', next_name: 'HomeRouter' });
-  await startSignedIn(page);
-  await expect(page.getByTestId('home-title')).toHaveText('HomeRouter');
-  await expect(page.getByTestId('home-footer')).toHaveText(/MAC: AABBCCDDEE02$/);
+  // From the local login's home tab, its "Login" title leads to the cloud sign-in.
+  await startSignedOut(page);
+  await localLogin(page);
+  await home(page).getByTestId('home-login').click();
+  await expect(page.getByTestId('login')).toBeVisible();
+  await page.getByTestId('login-phone').locator('input').fill(DEMO.username);
+  await page.getByTestId('login-password').locator('input').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('login')).toHaveCount(0);
+  await expect(home(page).getByTestId('home-title')).toHaveText('HomeRouter');
+  await expect(home(page).getByTestId('home-footer')).toHaveText(/MAC: AABBCCDDEE02$/);
   await expect(rowNames(page)).toHaveCount(4);
   // At home, the host check made it local: the next list goes over UDP.
-  await page.getByTestId('home-toggle').click();
-  await expect(page.getByTestId('router-row')).toHaveText(['AABBCCDDEE02HomeRouter', 'AABBCCDDEE09OfficeRouter']);
-  await expect(page.getByTestId('add-router')).toHaveText('添加路由器');
+  await home(page).getByTestId('home-toggle').click();
+  await expect(home(page).getByTestId('router-row')).toHaveText(['AABBCCDDEE02HomeRouter', 'AABBCCDDEE09OfficeRouter']);
+  await expect(home(page).getByTestId('add-router')).toHaveText('添加路由器');
   await page.screenshot({ path: info.outputPath('home-switcher.png') });
-  await page.getByTestId('home-toggle').click();
-  await expect(page.getByTestId('home-switcher')).toHaveCount(0);
+  await home(page).getByTestId('home-toggle').click();
+  await expect(home(page).getByTestId('home-switcher')).toHaveCount(0);
 
   // A refresh whose local list comes late; meanwhile the owner switches to the cloud-only router.
   await sim(request, { op: 'fault', type: 'getterminallist', fault: { kind: 'late', ms: 3000 } });
   await sim(request, { op: 'clearLog' });
   await pullDown(page);
   await expect.poll(() => routerLog(request)).toContain('{"type":"getterminallist"}');
-  await page.getByTestId('home-toggle').click();
-  await page.getByTestId('router-row').nth(1).click({ timeout: 5000 });
+  await home(page).getByTestId('home-toggle').click();
+  await home(page).getByTestId('router-row').nth(1).click({ timeout: 5000 });
   await expect(rowNames(page)).toHaveText(['Office printer', 'Meeting laptop']);
-  await expect(page.getByTestId('home-title')).toHaveText('OfficeRouter');
-  await expect(page.getByTestId('home-footer')).toHaveText(/MAC: AABBCCDDEE09$/);
+  await expect(home(page).getByTestId('home-title')).toHaveText('OfficeRouter');
+  await expect(home(page).getByTestId('home-footer')).toHaveText(/MAC: AABBCCDDEE09$/);
   // The first router's list has arrived by now and changed nothing.
   await page.waitForTimeout(3500);
   await expect(rowNames(page)).toHaveText(['Office printer', 'Meeting laptop']);
-  await expect(page.getByTestId('home-footer')).toHaveText(/MAC: AABBCCDDEE09$/);
+  await expect(home(page).getByTestId('home-footer')).toHaveText(/MAC: AABBCCDDEE09$/);
   await page.screenshot({ path: info.outputPath('home-office.png') });
 });
