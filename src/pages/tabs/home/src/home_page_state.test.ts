@@ -119,6 +119,7 @@ describe('opening', () => {
   it('local, not signed in: getRoute first, the preference step after 0 s, the host check once the name is set', async () => {
     globals.isUdp = true;
     globals.routename = 'stale';
+    globals.routeMac = '';
     open();
     expect(texts()).toEqual([]);
     await tick(0);
@@ -128,6 +129,8 @@ describe('opening', () => {
     expect(texts()).toEqual(['{"type":"gethostinfo"}', '{"type":"getterminallist"}', '{"type":"gethostinfo"}']);
     expect(globals.routename).toBe('HomeRouter');
     expect(s.shownMac).toBe(LAN);
+    // The local login left no managed router; the one that answered is it now, and its list still showed.
+    expect(globals.routeMac).toBe(LAN);
     expect(globals.isSingle).toBe(true);
     expect(names()).toEqual(['Living-room TV', '小米手机', 'Kid\'s "Pad"', 'C:\\Laptop 🎮']);
     await until(() => globals.isUdp === true);

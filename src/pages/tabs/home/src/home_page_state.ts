@@ -95,6 +95,8 @@ export class _MyHomePageState extends ScreenState {
         }
         globals.routename = textOf(answer.hostname);
         this.shownMac = normaliseMac(answer.hostmac);
+        // A local login leaves no managed router; the answering one becomes it (the tools tab's probe compares with it).
+        if (!globals.isLog) globals.routeMac = this.shownMac;
         if (opening) {
           if (this.hostCheckAfterRoute === 'waiting') this.hostCheck();
           this.hostCheckAfterRoute = 'answered';
@@ -152,7 +154,8 @@ export class _MyHomePageState extends ScreenState {
   /**
    * Loads the managed router's terminals. Each request keeps the router it
    * was sent for: a reply that arrives once another router is managed is
-   * dropped whole, so a late list never shows under the wrong router.
+   * dropped whole, so a late list never shows under the wrong router. A local
+   * request sent before any router was known is for the one that answers.
    */
   _getInfo(): Promise<void> {
     return this.run(async () => {
@@ -161,13 +164,13 @@ export class _MyHomePageState extends ScreenState {
       if (!globals.isUdp && globals.isLog) {
         const response = await new HttpUtil().post(TERMINAL_LIST_PATH, { mac: sentFor });
         const reply = decodeObject(response?.body);
-        if (!reply || globals.routeMac !== sentFor) return;
+        if (!reply || !this.stillManaged(sentFor)) return;
         this.cloudTerminals(reply);
         setTimeout(dismissLoading, 5000);
         return;
       }
       localRead(this, GET_TERMINAL_LIST, (answer) => {
-        if (typeof answer !== 'object' || globals.routeMac !== sentFor) return;
+        if (typeof answer !== 'object' || !this.stillManaged(sentFor)) return;
         this.applyVersion(answer);
         const list = terminalList(answer);
         if (list === undefined) {
@@ -183,6 +186,10 @@ export class _MyHomePageState extends ScreenState {
       });
       setTimeout(dismissLoading, 5000);
     });
+  }
+
+  private stillManaged(sentFor: string | undefined): boolean {
+    return !sentFor || sentFor === globals.routeMac;
   }
 
   private cloudTerminals(reply: Reply): void {
