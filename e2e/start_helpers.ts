@@ -67,7 +67,7 @@ export async function startSignedIn(page: Page): Promise<void> {
 
 /** From the real start to the local login: consent and guide done, nobody signed in. */
 export async function startSignedOut(page: Page): Promise<void> {
-  await seedStorage(page, { isAgrement: true, flutter_app_isFirst: true });
+  await seedStorage(page, RETURNING);
   await page.goto('/?animated=0');
   await expect(page.getByTestId('welcome-login')).toBeVisible({ timeout: 15_000 });
 }
