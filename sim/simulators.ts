@@ -11,6 +11,7 @@ import { installWifi } from './model/wifi';
 import { installChannel } from './model/channel';
 import { installTools } from './model/tools';
 import { installHome } from './model/home';
+import { installSystemSet } from './model/system_set';
 
 /** The account the demo's cloud knows. */
 export const DEMO_ACCOUNT = { username: '13800138000', password: '123456' };
@@ -62,6 +63,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
   installWifi(router.model, cloud);
   installChannel(router.model, cloud);
   installTools(router, cloud);
+  installSystemSet(router.model, cloud, () => router.settings.upgradeMs);
 
   // The update server of the settings, when it is on this machine.
   const update = new URL(config.updateUrl);

@@ -39,6 +39,8 @@ export interface AppConfig {
   servicePhone: string;
   /** The maker's notice (year and brand) at the start of the home tab's footer. */
   footerNotice: string;
+  /** Plain-text firmware list the router fetches on an upgrade (path "/upgrade.txt"); the app only sends it. */
+  firmwareListUrl: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -83,6 +85,7 @@ export function configFromEnv(env: Env = readEnv()): AppConfig {
     pushDebug: env.VITE_PUSH_DEBUG !== 'false',
     servicePhone: str(env.VITE_SERVICE_PHONE, '4000000000'),
     footerNotice: str(env.VITE_FOOTER_NOTICE, '© Router'),
+    firmwareListUrl: str(env.VITE_FIRMWARE_LIST_URL, 'http://firmware.example.invalid/upgrade.txt'),
   };
 }
 
