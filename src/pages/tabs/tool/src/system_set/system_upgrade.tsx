@@ -7,6 +7,8 @@ import { PageFrame } from '../../../../component/page_frame';
 import { _SystemUpgradeState, UPGRADE_TICKS } from './system_upgrade_state';
 import './system_set.css';
 
+const MASK_BLUR = { backdropFilter: 'blur(3px)', WebkitBackdropFilter: 'blur(3px)' };
+
 /** The progress ring: stroke 4 on a white track, the seconds left inside. */
 function ProgressRing({ elapsed, text }: { elapsed: number; text: string }) {
   const size = rpx(160);
@@ -64,7 +66,8 @@ export function SystemUpgrade() {
         <Loading />
       )}
       {s.upgrading && (
-        <div slot="fixed" className="upgrade-mask" data-testid="upgrade-mask">
+        // Inline: the CSS build keeps only the prefixed form of the blur, which Chromium ignores.
+        <div slot="fixed" className="upgrade-mask" style={MASK_BLUR} data-testid="upgrade-mask">
           <ProgressRing elapsed={s.elapsed} text={s.ringText} />
         </div>
       )}
