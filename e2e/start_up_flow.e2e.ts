@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SIGNED_IN, seedStorage, setUpdateServer, sim, type UpdateReport } from './start_helpers';
+import { RETURNING, SIGNED_IN, seedStorage, setUpdateServer, sim, type UpdateReport } from './start_helpers';
 
 const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
-/** Consent and guide already done, nobody signed in. */
-const RETURNING = { isAgrement: true, flutter_app_isFirst: true };
 
 test.beforeEach(async ({ request }) => {
   await sim(request, { op: 'reset' });
@@ -58,8 +56,8 @@ test('first start: consent, agreement page, guide, region, local login and back;
   expect(await stored(page, 'flagCountry')).toBe('false');
   expect(await stored(page, 'flutter_app_isFirst')).toBe('true');
   expect(await stored(page, 'isAgrement')).toBe('true');
-  // The region choice lies beneath the login; the guide was replaced.
-  await login.getByTestId('app-bar-back').click();
+  // The region choice lies beneath the login (a page without a bar: the system back action); the guide was replaced.
+  await back(page);
   await expect(region).toBeVisible();
   await expect(guide).toHaveCount(0);
 

@@ -8,6 +8,7 @@ import { netControl } from './net_control';
 import { installAdminPassword } from './model/admin_password';
 import { installAccounts, type CloudAccounts } from './model/accounts';
 import { installWifi } from './model/wifi';
+import { installTools } from './model/tools';
 
 /** The account the demo's cloud knows. */
 export const DEMO_ACCOUNT = { username: '13800138000', password: '123456' };
@@ -55,6 +56,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
     lines.push(`cloud: ${config.cloudBase} is not on this machine; no fake cloud started`);
   }
   installWifi(router.model, cloud);
+  installTools(router, cloud);
 
   // The update server of the settings, when it is on this machine.
   const update = new URL(config.updateUrl);
