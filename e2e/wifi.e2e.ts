@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO, sim, startSignedOut } from './start_helpers';
+import { localLogin, sim, startSignedOut } from './start_helpers';
 
 interface Band {
   ssid: string;
@@ -29,19 +29,10 @@ const toast = (page: Page) => page.getByTestId('toast');
 const nameField = (page: Page) => page.getByTestId('ssid-row').locator('input');
 const passwordField = (page: Page) => page.getByTestId('psw-row').locator('input');
 
-/**
- * From the app's start to the tools tab as the demo's owner: the local login
- * screen, then the cloud login with the demo account, whose "-D" router
- * becomes the managed one. The tools tab's probe finds it on the LAN, so the
- * screens work locally (`isUdp`), with both bands (`isSingle`).
- */
+/** From the app's start, nobody signed in, through the local login to the tools tab. */
 async function openTools(page: Page): Promise<void> {
   await startSignedOut(page);
-  await page.getByTestId('welcome-cloud').click();
-  await page.getByTestId('login-phone').locator('input').fill(DEMO.username);
-  await page.getByTestId('login-password').locator('input').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('tabs')).toBeVisible();
+  await localLogin(page);
   await page.getByTestId('tab-tool').click();
   await expect(page.getByTestId('tool-page')).toBeVisible();
 }
