@@ -67,7 +67,7 @@ export async function startSignedIn(page: Page): Promise<void> {
 
 /** From the real start to the local login: consent and guide done, nobody signed in. */
 export async function startSignedOut(page: Page): Promise<void> {
-  await seedStorage(page, { isAgrement: true, flutter_app_isFirst: true });
+  await seedStorage(page, RETURNING);
   await page.goto('/?animated=0');
   await expect(page.getByTestId('welcome-login')).toBeVisible({ timeout: 15_000 });
 }
@@ -81,4 +81,17 @@ export async function localLogin(page: Page, password = 'admin'): Promise<void> 
   await dialog.locator('input').fill(password);
   await dialog.getByText('确定').click();
   await expect(page.getByTestId('tabs')).toBeVisible();
+}
+
+/**
+ * The cloud login with the demo account, from the local login screen to the
+ * tab shell; it makes the account's router the managed one.
+ */
+export async function cloudLogin(page: Page): Promise<void> {
+  await page.getByTestId('welcome-cloud').click();
+  await page.getByTestId('login-phone').locator('input').fill(DEMO.username);
+  await page.getByTestId('login-password').locator('input').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('tabs')).toBeVisible();
+  await expect(page.getByTestId('login')).toHaveCount(0);
 }
