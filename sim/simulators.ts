@@ -10,6 +10,7 @@ import { installAccounts, type CloudAccounts } from './model/accounts';
 import { installWifi } from './model/wifi';
 import { installChannel } from './model/channel';
 import { installTools } from './model/tools';
+import { installGuest } from './model/guest';
 import { installHome } from './model/home';
 
 /** The account the demo's cloud knows. */
@@ -62,6 +63,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
   installWifi(router.model, cloud);
   installChannel(router.model, cloud);
   installTools(router, cloud);
+  installGuest(router.model, cloud);
 
   // The update server of the settings, when it is on this machine.
   const update = new URL(config.updateUrl);
