@@ -19,6 +19,10 @@ const screens = {
   Set: () => import('./tabs/set/set').then((m) => m.Set),
   BindRoute: () => import('./tabs/set/src/router/router_bind').then((m) => m.BindRoute),
   SwitchRoute: () => import('./tabs/set/src/router/router_switch').then((m) => m.SwitchRoute),
+  SafetyPro: () => import('./tabs/set/src/safety_pro').then((m) => m.SafetyPro),
+  ChangePwd: () => import('./tabs/set/src/change_pwd/change_pwd').then((m) => m.ChangePwd),
+  AboutUs: () => import('./tabs/set/src/about_us').then((m) => m.AboutUs),
+  Test: () => import('./tabs/set/src/test_page').then((m) => m.Test),
 };
 
 type Screens = typeof screens;
