@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { startSignedIn } from './start_helpers';
+import { localLogin, startSignedIn, startSignedOut } from './start_helpers';
 
 // The phone's dark setting must not reach the app's look.
 test.use({ colorScheme: 'dark' });
@@ -62,9 +62,10 @@ test('shell stays light under a dark phone setting; tab glyphs fit their boxes a
   expect(await page.locator('.tabs-bar').evaluate((el) => el.getBoundingClientRect().height)).toBe(barHeight);
 });
 
-// Needs the shell signed out, which only the local login reaches; it moves onto that login when it lands.
-test.fixme('Wi-Fi drops bring one local login; its arrow and the system back action each pop one page', async ({ page, request }, info) => {
-  await page.goto('/?animated=0');
+test('Wi-Fi drops bring one local login; its arrow and the system back action each pop one page', async ({ page, request }, info) => {
+  // The shell signed out: through the local login.
+  await startSignedOut(page);
+  await localLogin(page);
   await expect(page.getByTestId('my-home-page')).toBeVisible();
   await expect.poll(async () => ((await (await request.get('/__net/state')).json()) as { watchers: number }).watchers).toBe(1);
 
@@ -73,12 +74,17 @@ test.fixme('Wi-Fi drops bring one local login; its arrow and the system back act
     if (type !== 'wifi') await expect(page.getByTestId('welcome-login')).toBeVisible();
   }
   await expect(page.getByTestId('welcome-login')).toHaveCount(1);
-  // A placeholder shows a translated title, on the page frame's bar.
-  await expect(page.getByTestId('welcome-login').locator('.app-bar-title')).toHaveText('欢迎使用Vantre智能路由器');
-  expect(await colour(page, '.app-bar', 'color')).toBe('rgb(255, 255, 255)');
+  await expect(page.getByTestId('welcome-login')).toContainText('欢迎使用Vantre智能路由器');
   await page.screenshot({ path: info.outputPath('kit-welcome-login.png') });
 
+  // A page frame's arrow pops its own page only (the cloud login over the local one).
+  await page.getByTestId('welcome-cloud').click();
+  await expect(page.getByTestId('login')).toBeVisible();
+  expect(await colour(page, '.app-bar', 'color')).toBe('rgb(255, 255, 255)');
   await page.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('login')).toHaveCount(0);
+  await expect(page.getByTestId('welcome-login')).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(page.getByTestId('welcome-login')).toHaveCount(0);
   await expect(page.getByTestId('my-home-page')).toBeVisible();
 

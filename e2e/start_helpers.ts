@@ -43,7 +43,7 @@ export interface UpdateReport {
 /** One request to the simulators' control. */
 export async function sim(request: APIRequestContext, body: Record<string, unknown>): Promise<Record<string, unknown>> {
   const res = await request.post('/__sim', { data: body });
-  expect(res.ok()).toBe(true);
+  expect(res.ok(), await res.text()).toBe(true);
   return (await res.json()) as Record<string, unknown>;
 }
 
@@ -60,5 +60,23 @@ export async function startSignedIn(page: Page): Promise<void> {
   await seedStorage(page, SIGNED_IN);
   await page.goto('/?animated=0');
   await page.getByTestId('welcome-badge').click();
+  await expect(page.getByTestId('tabs')).toBeVisible();
+}
+
+/** From the real start to the local login: consent and guide done, nobody signed in. */
+export async function startSignedOut(page: Page): Promise<void> {
+  await seedStorage(page, { isAgrement: true, flutter_app_isFirst: true });
+  await page.goto('/?animated=0');
+  await expect(page.getByTestId('welcome-login')).toBeVisible({ timeout: 15_000 });
+}
+
+/** The local login with the simulated router's password, from the local login screen to the tab shell. */
+export async function localLogin(page: Page, password = 'admin'): Promise<void> {
+  await page.getByTestId('welcome-main').click();
+  await expect(page.getByTestId('router-address')).toHaveText('127.0.0.2');
+  await page.getByTestId('welcome-main').click();
+  const dialog = page.locator('.dialog-card');
+  await dialog.locator('input').fill(password);
+  await dialog.getByText('确定').click();
   await expect(page.getByTestId('tabs')).toBeVisible();
 }

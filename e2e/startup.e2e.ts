@@ -11,7 +11,8 @@ function undefinedIonTags(page: Page): Promise<string[]> {
 
 test('the Ionic components the app shows still register in the trimmed build', async ({ page }) => {
   await page.goto('/?animated=0');
-  await expect(page.getByTestId('consent-dialog')).toBeVisible();
+  await page.getByTestId('consent-user').click();
+  await expect(page.getByTestId('agreement-page')).toBeVisible();
   expect(await undefinedIonTags(page)).toEqual([]);
 
   await startSignedIn(page);

@@ -7,7 +7,8 @@
  * Requests (every answer is JSON with "ok"; a refused request is a 400
  * `{"ok":false,"error":TEXT}` and changes nothing):
  *
- *     {"op":"state"}                      -> {"ok":true,"state":{...},"settings":{...},"faults":{"router":[...],"cloud":[...]}}
+ *     {"op":"state"}                      -> {"ok":true,"state":{...},"settings":{...},"faults":{"router":[...],"cloud":[...]},
+ *                                            "accounts":{"codes":{MOBILE:CODE},"routers":{NAME:[RECORD...]}}}
  *     {"op":"set","state"?:PATCH,"settings"?:PATCH}   -> as "state", after the change
  *     {"op":"reset"}                      -> as "state": model state, settings, faults, logs, cloud tokens, network all back
  *     {"op":"fault","type":T,"fault":F,"times"?:N}    router commands of "type" T ("*" = every type)
@@ -62,6 +63,7 @@ import type { CommandFault, RouterSim } from './router_sim.ts';
 import type { CloudFault, FakeCloud } from './fake_cloud.ts';
 import { isLoopbackIpv4 } from './udp_bridge.ts';
 import type { NetControl } from './net_control.ts';
+import type { CloudAccounts } from './model/accounts.ts';
 import type { UpdateServer } from './update_server.ts';
 import { parseUpdatePatch, updateReport } from './update_host.ts';
 
@@ -70,6 +72,8 @@ export const SIM_CONTROL_PATH = '/__sim';
 export interface SimTargets {
   router?: RouterSim;
   cloud?: FakeCloud;
+  /** The cloud's accounts, their routers and the verification codes sent ("accounts" in the state). */
+  accounts?: CloudAccounts;
   /** The simulated network, put back by "reset". */
   net?: NetControl;
   update?: UpdateServer;
@@ -200,6 +204,13 @@ export class SimControl {
   /** Points the control at the running simulators (replacing the ones before). */
   attach(targets: SimTargets): void {
     this.targets = targets;
+    // "reset" puts the accounts back as they stand now.
+    targets.accounts?.markInitial();
+  }
+
+  /** The fake update server, when one runs. */
+  get update(): UpdateServer | undefined {
+    return this.targets.update;
   }
 
   private get router(): RouterSim {
@@ -217,6 +228,7 @@ export class SimControl {
       state: structuredClone(router?.model.state ?? null),
       settings: structuredClone(router?.settings ?? null),
       faults: { router: router?.faults.list() ?? [], cloud: cloud?.faults.list() ?? [] },
+      ...(this.targets.accounts ? { accounts: this.targets.accounts.state() } : {}),
       ...(this.targets.update ? { update: updateReport(this.targets.update) } : {}),
     };
   }
@@ -239,6 +251,7 @@ export class SimControl {
     router?.reset();
     router?.model.reset();
     cloud?.reset();
+    this.targets.accounts?.reset();
     net?.reset();
     this.targets.update?.reset();
     return this.state();

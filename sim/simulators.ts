@@ -3,9 +3,12 @@ import { RouterSim } from './router_sim';
 import { FakeCloud } from './fake_cloud';
 import { isLoopbackIpv4 } from './udp_bridge';
 import { UpdateServer } from './update_server';
-import { setRunningUpdateServer } from './update_host';
 import { simControl } from './sim_control';
 import { netControl } from './net_control';
+import { installAdminPassword } from './model/admin_password';
+import { installAccounts, type CloudAccounts } from './model/accounts';
+import { installAccountSettings } from './model/account_settings';
+import { installWifi } from './model/wifi';
 
 /** The account the demo's cloud knows. */
 export const DEMO_ACCOUNT = { username: '13800138000', password: '123456' };
@@ -20,6 +23,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
   const stops: (() => Promise<void>)[] = [];
   const lines: string[] = [];
   const router = await RouterSim.start({ discoveryPort: config.udpDiscoveryPort, address: '127.0.0.2' });
+  installAdminPassword(router.model);
   stops.push(() => router.stop());
   lines.push(
     `router: ${router.model.identity} at ${router.address}:${router.commandPort}, discovery on 127.255.255.255:${router.discoveryPort}`,
@@ -28,6 +32,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
   // The cloud of the settings, when it is on this machine (https://127.0.0.1:8810/ for the demo).
   const base = new URL(config.cloudBase);
   let cloud: FakeCloud | undefined;
+  let accounts: CloudAccounts | undefined;
   if (isLoopbackIpv4(base.hostname)) {
     cloud = await FakeCloud.start({
       tls: base.protocol === 'https:' ? undefined : false,
@@ -38,6 +43,10 @@ export async function startSimulators(): Promise<RunningSimulators> {
     });
     const started = cloud;
     stops.push(() => started.stop());
+    // The demo account has the simulated router; accounts registered in the run have none.
+    accounts = installAccounts(cloud);
+    accounts.bindModel(DEMO_ACCOUNT.username, router.model);
+    installAccountSettings(cloud, accounts);
     // The dev host's cloud route, set up after this in the same process, trusts the run's certificate.
     if (cloud.ca) {
       process.env.VITE_CLOUD_CA = cloud.ca;
@@ -47,6 +56,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
   } else {
     lines.push(`cloud: ${config.cloudBase} is not on this machine; no fake cloud started`);
   }
+  installWifi(router.model, cloud);
 
   // The update server of the settings, when it is on this machine.
   const update = new URL(config.updateUrl);
@@ -61,11 +71,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
         chunkGapMs: 150,
       });
       updateServer = server;
-      setRunningUpdateServer(server);
-      stops.push(async () => {
-        setRunningUpdateServer(undefined);
-        await server.stop();
-      });
+      stops.push(() => server.stop());
       lines.push(`update: ${server.versionUrl} (version ${config.appVersion}; set it through /__sim)`);
     } catch (e) {
       lines.push(`update: ${config.updateUrl} could not be served (${String(e)}); the start-up shows "获取版本失败"`);
@@ -73,7 +79,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
   } else {
     lines.push(`update: ${config.updateUrl} is not on this machine; no update server started`);
   }
-  simControl.attach({ router, cloud, net: netControl, update: updateServer });
+  simControl.attach({ router, cloud, accounts, net: netControl, update: updateServer });
   return {
     describe: () => lines,
     stop: async () => {

@@ -13,6 +13,7 @@ import type { DevHostHttpReply } from '../src/platform/web/dev_host_http.ts';
 import { DEV_HOST_UPDATE } from '../src/platform/web/dev_host_update.ts';
 import type { DevHostModule } from './dev_host.ts';
 import { readBody } from './http_helpers.ts';
+import { simControl } from './sim_control.ts';
 import { isLoopbackIpv4 } from './udp_bridge.ts';
 import { UPDATE_FAULTS, type UpdateServer, type UpdateServerState } from './update_server.ts';
 
@@ -23,12 +24,6 @@ export function updateReport(s: UpdateServer) {
 
 const MAX_TIMEOUT_MS = 60_000;
 
-let running: UpdateServer | undefined;
-
-/** The fake update server this process runs (sim/simulators.ts). */
-export function setRunningUpdateServer(s: UpdateServer | undefined): void {
-  running = s;
-}
 
 function bound(v: unknown): number | undefined {
   const n = typeof v === 'string' ? Number(v) : v;
@@ -136,6 +131,7 @@ export function updateHostModule(updateUrl = () => config.updateUrl): DevHostMod
         } catch {
           // refused below
         }
+        const running = simControl.update;
         if (typeof v.fileName !== 'string' || typeof v.digest !== 'string' || !running) return void res.writeHead(400).end();
         running.installed.push({ fileName: v.fileName, digest: v.digest });
         json(res, 200, { ok: true });

@@ -35,3 +35,26 @@ export function decodeLoginReply(text: unknown): LoginReply {
   const token = code === 0 && typeof raw === 'string' ? raw : undefined;
   return { code, token, ok: token !== undefined };
 }
+
+/** What a router-search reply says about the first router of the page. */
+export interface SearchReply {
+  code: unknown;
+  /** "data"."total" when it is a number. */
+  total: number | undefined;
+  /** The first record when it has a text "mac"; its "name" when that is a text. */
+  first: { mac: string; name: string | undefined } | undefined;
+}
+
+/** Reads a router-search reply ("/list/routerManage/search", "data" an object); never throws. */
+export function decodeSearchReply(text: unknown): SearchReply {
+  const reply = decodeObject(text);
+  const data = asObject(reply?.data);
+  const records = data?.records;
+  const r = Array.isArray(records) ? asObject(records[0]) : undefined;
+  const first = r && typeof r.mac === 'string' ? { mac: r.mac, name: typeof r.name === 'string' ? r.name : undefined } : undefined;
+  return { code: reply?.code, total: typeof data?.total === 'number' ? data.total : undefined, first };
+}
+
+function asObject(v: unknown): Reply | undefined {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Reply) : undefined;
+}

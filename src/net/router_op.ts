@@ -111,18 +111,20 @@ export interface LocalSetOptions {
    * once: a reply after that is not reported again.
    */
   doneAfterMs?: number;
+  /** With `doneAfterMs`: a reply that comes after it is still reported, by its "result" (radio switches). */
+  reportLateReply?: boolean;
 }
 
 /** Local change: success is a "result" of 0; an absent "result" is a failure. No answer, no call. */
 export function localSet(screen: ScreenState, command: string, handler: (ok: boolean) => unknown, opts: LocalSetOptions = {}): void {
   let pending = true;
-  const report = (ok: boolean) => {
-    if (!pending) return;
+  const report = (ok: boolean, late = false) => {
+    if (!pending && !late) return;
     pending = false;
     return handler(ok);
   };
   if (opts.doneAfterMs !== undefined) screen.later(opts.doneAfterMs, () => report(true));
-  Udpget.open(command, screen.guard((reply: Reply) => report(reply.result === 0)));
+  Udpget.open(command, screen.guard((reply: Reply) => report(reply.result === 0, opts.reportLateReply)));
 }
 
 /** Local read: the whole reply map goes to the handler. */

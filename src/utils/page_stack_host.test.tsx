@@ -40,4 +40,13 @@ describe('PageStackHost', () => {
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
+
+  it('keeps a dialog opened as not barrier-dismissible on a barrier tap', () => {
+    const stack = new PageStack();
+    render(<PageStackHost stack={stack} />);
+    act(() => void stack.push(<Counter name="home" />));
+    act(() => void stack.push(<Counter name="dialog" />, 'dialog', { barrierDismissible: false }));
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    expect(screen.getByTestId('dialog')).toBeTruthy();
+  });
 });

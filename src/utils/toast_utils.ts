@@ -74,4 +74,9 @@ export class ToastUtils {
   static showToast(message: string): void {
     toastStore.show(message);
   }
+
+  /** Takes the toast on screen away, if any. */
+  static cancel(): void {
+    toastStore.hide();
+  }
 }

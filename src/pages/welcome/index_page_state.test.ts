@@ -251,6 +251,24 @@ describe('"更新"', () => {
     expect(s.otaEvent).toEqual({ status: 'CHECKSUM_ERROR', value: '校验失败' });
   });
 
+  it('installer events after the start screen has gone change nothing', async () => {
+    await openWithUpdate('android');
+    let progress!: (received: number, total: number) => void;
+    let finish!: (bytes: Uint8Array<ArrayBuffer>) => void;
+    p.update.download = (_u, _n, _t, onProgress) => {
+      progress = onProgress;
+      return new Promise<Uint8Array<ArrayBuffer>>((r) => (finish = r));
+    };
+    await s.onUpdate();
+    await flush();
+    stack.replaceTop('Elsewhere');
+    expect(() => progress(1, 2)).not.toThrow();
+    finish(new Uint8Array());
+    await flush();
+    expect(s.otaEvent).toEqual({ status: 'DOWNLOADING', value: '0' });
+    expect(elements()).toEqual(['Elsewhere']);
+  });
+
   it.each(['ftp://127.0.0.1/app.apk', 'not an address', ''])('a package address %j that is not http or https fails at once with "network_error"', async (apk) => {
     await openWithUpdate('android', undefined, apk);
     await s.onUpdate();

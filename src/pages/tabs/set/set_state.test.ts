@@ -14,7 +14,8 @@ import { globals, PrefKey } from '../../../globals';
 import { tr } from '../../../i18n';
 import { flush, mountScreen, overlayLog, signedIn, startCloud, toastLog } from '../../../../test/harness';
 import { eventually, realSleep } from '../../../../sim/router_testing';
-import { installAccountSettings, type AccountRouterLists } from '../../../../sim/model/account_settings';
+import { installAccountSettings } from '../../../../sim/model/account_settings';
+import { installAccounts, type CloudAccounts } from '../../../../sim/model/accounts';
 import type { FakeCloud } from '../../../../sim/fake_cloud';
 
 let p: TestPlatform;
@@ -245,15 +246,15 @@ describe('log-out', () => {
 describe('unbind through the cloud', () => {
   const MAC = 'AABBCCDDEE01';
   let cloud: FakeCloud;
-  let lists: AccountRouterLists;
+  let lists: CloudAccounts;
   let overlay: string[];
 
   beforeEach(async () => {
     cloud = await startCloud();
-    const mine = [{ mac: MAC }, { mac: 'AABBCCDDEE02' }];
-    lists = { routersOf: (name) => (name === '13800000000' ? mine : []) };
-    installAccountSettings(cloud, lists);
+    lists = installAccounts(cloud);
     await signedIn(cloud);
+    for (const mac of [MAC, 'AABBCCDDEE02']) lists.bind('13800000000', { mac, name: mac });
+    installAccountSettings(cloud, lists);
     Object.assign(globals, { routeMac: MAC, routename: 'Study' });
     await SPUtil.save(PrefKey.next_mac, MAC);
     await SPUtil.save(PrefKey.next_name, 'Study');

@@ -12,6 +12,7 @@ import { tr } from '../../../../../i18n';
 import { flush, mountScreen, overlayLog, signedIn, startCloud, toastLog } from '../../../../../../test/harness';
 import { realSleep } from '../../../../../../sim/router_testing';
 import { installAccountSettings } from '../../../../../../sim/model/account_settings';
+import { installAccounts } from '../../../../../../sim/model/accounts';
 import type { FakeCloud } from '../../../../../../sim/fake_cloud';
 
 describe('passwordRefusal', () => {
@@ -98,7 +99,7 @@ describe('the request', () => {
 
   beforeEach(async () => {
     cloud = await startCloud();
-    installAccountSettings(cloud, { routersOf: () => [] });
+    installAccountSettings(cloud, installAccounts(cloud));
     await signedIn(cloud, NAME, 'old-pass-1');
     globals.routeMac = 'AABBCCDDEE01';
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

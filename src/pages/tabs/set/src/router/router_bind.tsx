@@ -3,8 +3,9 @@ import { tr } from '../../../../../i18n';
 
 /**
  * Router binding. Placeholder until that screen is built: "1" opens it from a
- * screen the back action returns to, "0" from a start without any router.
+ * screen the back action returns to (its back arrow closes it), "0" from a
+ * start without any router.
  */
 export function BindRoute({ entryFlag }: { entryFlag: '0' | '1' }) {
-  return <PlaceholderPage title={tr('BindRouterTie')} testId={`bind-route-${entryFlag}`} />;
+  return <PlaceholderPage title={tr('BindRouterTie')} testId={`bind-route-${entryFlag}`} back={entryFlag === '1'} />;
 }

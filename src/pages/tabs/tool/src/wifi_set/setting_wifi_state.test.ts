@@ -1,0 +1,319 @@
+import type { ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { wifiOf } from '../../../../../../sim/model/wifi';
+import { wifiFixture } from '../../../../../../test/wifi_fixture';
+import { globals } from '../../../../../globals';
+import { tr } from '../../../../../i18n';
+import { ssidFits, _SettingWifiState } from './setting_wifi_state';
+
+const fx = wifiFixture();
+const P = '/list/routerManage/';
+const ok = () => tr('SetSuccess');
+const fail = () => tr('SetFail');
+
+type Mode = 'local' | 'cloud';
+
+/** The screen opened in `mode` with both bands offered, after its first reads. */
+async function opened(mode: Mode = 'local'): Promise<_SettingWifiState> {
+  globals.isUdp = mode === 'local';
+  globals.isSingle = true;
+  const s = fx.open(new _SettingWifiState());
+  await fx.flush(1000);
+  fx.sent.length = 0;
+  fx.cloud.requests.length = 0;
+  fx.toasts.length = 0;
+  fx.overlay.length = 0;
+  return s;
+}
+
+/** Types into the form as the user does and presses apply. */
+function apply(s: _SettingWifiState, ssid: string, psw?: string): void {
+  s.ssidController.text = ssid;
+  s.isEncrypted = psw !== undefined;
+  if (psw !== undefined) s.pswController.text = psw;
+  s.applyButton();
+}
+
+describe('SettingWifi opening', () => {
+  it.each<Mode>(['local', 'cloud'])('reads the 2.4 GHz configuration, then its hidden name (%s), with no overlay or toast', async (mode) => {
+    globals.isUdp = mode === 'local';
+    globals.isSingle = true;
+    const s = fx.open(new _SettingWifiState());
+    expect(s.loaded).toBe(false);
+    await fx.flush(1000);
+    if (mode === 'local') expect(fx.sent).toEqual(['{"type":"getwlancfg"}', '{"type":"gethide2"}']);
+    else expect(fx.requests()).toEqual([[`${P}getWlanCfg`, [['mac', fx.model.macId]]], [`${P}getHide2`, [['mac', fx.model.macId]]]]);
+    expect(s.loaded).toBe(true);
+    expect([s.ssidController.text, s.pswController.text, s.isEncrypted, s.isHidden]).toEqual(['HomeRouter-2.4G', 'home2024', true, false]);
+    expect(fx.toasts).toEqual([]);
+    expect(fx.overlay).toEqual([]);
+  });
+
+  it('stays on the placeholder while the router is silent; a cloud code on the configuration still reads the hidden name', async () => {
+    fx.replyMs = null;
+    globals.isUdp = true;
+    const quiet = fx.open(new _SettingWifiState());
+    await fx.flush(15_000);
+    expect(quiet.loaded).toBe(false);
+    expect(fx.toasts).toEqual([]);
+
+    globals.isUdp = false;
+    fx.cloud.route(`${P}getWlanCfg`, () => ({ code: 1 }));
+    const s = fx.open(new _SettingWifiState());
+    await fx.flush(1000);
+    expect(s.ssidController.text).toBe('');
+    expect(s.loaded).toBe(true);
+
+    fx.cloud.route(`${P}getHide2`, () => ({ code: 6 }));
+    const stuck = fx.open(new _SettingWifiState());
+    await fx.flush(1000);
+    expect(stuck.loaded).toBe(false);
+    expect(fx.toasts).toEqual([]);
+  });
+
+  it('shows an open network without its password row, the field keeping its text', async () => {
+    Object.assign(wifiOf(fx.model).band24, { pswmode: 'open', pswencry: 'none', psw: 'ignored', hide: '1' });
+    const s = await opened();
+    expect([s.isEncrypted, s.pswController.text, s.isHidden, s.pswMode, s.pswEncry]).toEqual([false, '', true, 'open', 'none']);
+  });
+});
+
+describe('SettingWifi band selector', () => {
+  it('reads the 5 GHz band with the overlay, flips at once, and reads the selected band again', async () => {
+    const s = await opened();
+    s.pressBand(false);
+    expect(s.is24G).toBe(false);
+    await fx.flush(0);
+    expect(fx.overlay).toEqual(['show']);
+    await fx.flush(1000);
+    expect(fx.sent).toEqual(['{"type":"get5wlancfg"}', '{"type":"gethide5"}']);
+    expect(s.ssidController.text).toBe('HomeRouter-5G');
+    expect(fx.overlay).toEqual(['show', 'dismiss']);
+    s.pressBand(false);
+    await fx.flush(1000);
+    expect(fx.sent.slice(2)).toEqual(['{"type":"get5wlancfg"}', '{"type":"gethide5"}']);
+  });
+
+  it.each([[true, 'set5wlancfg'], [false, 'setwlancfg'], [undefined, 'setwlancfg']])(
+    'with isSingle %s a change on the 5 GHz flag goes as %s',
+    async (single, type) => {
+      const s = await opened();
+      globals.isSingle = single;
+      s.is24G = false;
+      expect(s.bandSelectable).toBe(single === true);
+      apply(s, 'Name', '12345678');
+      s.onHideChanged(true);
+      expect(fx.sent.map((t) => JSON.parse(t).type)).toEqual([type, single ? 'sethide5' : 'sethide2']);
+    },
+  );
+});
+
+describe('SettingWifi apply', () => {
+  const name = 'a"b\\c 家';
+  const psw = 'p"a\\ss w0rd';
+  it.each<[Mode, boolean, string | [string, string | null][]]>([
+    ['local', true, `{"type":"setwlancfg","wlanssid":"a\\"b\\\\c 家","wlanpswmode":"wpawpa2","wlanpswencry":"aes","wlanpsw":"p\\"a\\\\ss w0rd"}`],
+    ['local', false, `{"type":"set5wlancfg","wlan5ssid":"a\\"b\\\\c 家","wlan5pswmode":"wpawpa2","wlan5pswencry":"aes","wlan5psw":"p\\"a\\\\ss w0rd"}`],
+    ['cloud', true, [['mac', 'AABBCCDDEE02'], ['wlanssid', name], ['wlanpswmode', 'wpawpa2'], ['wlanpswencry', 'aes'], ['wlanpsw', psw]]],
+    ['cloud', false, [['mac', 'AABBCCDDEE02'], ['wlan5ssid', name], ['wlan5psw', psw], ['wlan5pswmode', 'wpawpa2'], ['wlan5pswencry', 'aes']]],
+  ])('%s, 2.4 GHz %s: sends the exact set, which the router keeps', async (mode, is24G, expected) => {
+    const s = await opened(mode);
+    if (!is24G) {
+      s.pressBand(false);
+      await fx.flush(1000);
+      fx.sent.length = 0;
+      fx.cloud.requests.length = 0;
+    }
+    apply(s, name, psw);
+    await fx.flush(3000);
+    if (mode === 'local') expect(fx.sent).toEqual([expected]);
+    else expect(fx.requests()).toEqual([[`${P}${is24G ? 'setWlanCfg' : 'set5WlanCfg'}`, expected]]);
+    const band = is24G ? wifiOf(fx.model).band24 : wifiOf(fx.model).band5;
+    expect([band.ssid, band.psw, band.pswmode, band.pswencry]).toEqual([name, psw, 'wpawpa2', 'aes']);
+  });
+
+  it('without encryption sends the mode "open", the encryption "none" and no password', async () => {
+    const s = await opened();
+    apply(s, 'Open');
+    s.pswController.text = 'x';
+    expect(fx.sent).toEqual(['{"type":"setwlancfg","wlanssid":"Open","wlanpswmode":"open","wlanpswencry":"none","wlanpsw":""}']);
+  });
+
+  const a = (n: number, c = 'a') => c.repeat(n);
+  it.each<[string, string, string | undefined, boolean, string | undefined]>([
+    ['32 ASCII letters', a(32), undefined, true, undefined],
+    ['33 ASCII letters', a(33), undefined, true, 'ssid_verify'],
+    ['an empty name', '', undefined, true, 'ssid_verify'],
+    ['8 CJK characters', a(8, '家'), undefined, true, undefined],
+    ['9 CJK characters', a(9, '家'), undefined, true, 'ssid_verify'],
+    ['8 "{" (4 each)', a(8, '{'), undefined, true, undefined],
+    ['29 letters and a "~"', a(29) + '~', undefined, true, 'ssid_verify'],
+    ['a 7-character password', 'n', a(7), true, 'PasswordLimit'],
+    ['an 8-character password', 'n', a(8), true, undefined],
+    ['a 64-character password', 'n', a(64), true, undefined],
+    ['a 65-character password', 'n', a(65), true, 'PasswordLimit'],
+    ['a Chinese password on 2.4 GHz', 'n', 'abcdefgh密', true, 'PasswordLimit'],
+    ['a Chinese password on 5 GHz', 'n', 'abcdefgh密', false, 'PasswordChinese'],
+    ['a short Chinese password on 5 GHz', 'n', '密', false, 'PasswordChinese'],
+    ['a bad name before a bad password', '', a(3), true, 'ssid_verify'],
+  ])('%s', async (_what, ssid, psw, is24G, refusal) => {
+    const s = await opened();
+    s.is24G = is24G;
+    apply(s, ssid, psw);
+    await fx.flush(6000);
+    if (refusal === undefined) {
+      expect(fx.sent).toHaveLength(1);
+      return;
+    }
+    expect(fx.toasts).toEqual([tr(refusal)]);
+    expect(fx.sent).toEqual([]);
+    expect(fx.overlay).toEqual([]);
+  });
+
+  it('weighs every code unit above "z" four times', () => {
+    expect([ssidFits(a(32)), ssidFits('|}' + a(24)), ssidFits('|}' + a(25)), ssidFits('😀' + a(24))]).toEqual([true, true, false, true]);
+  });
+});
+
+describe('SettingWifi confirmation', () => {
+  // replyMs, answer: toasts after 6 s, and when the overlay goes.
+  it.each<[string, number | null, 0 | 3, string[], number]>([
+    ['a success before the timer', 100, 0, ['ok', 'ok'], 100],
+    ['a success after the timer', 3000, 0, ['ok'], 2000],
+    ['no reply', null, 0, ['ok'], 2000],
+    ['a refusal before the timer', 100, 3, ['fail'], 100],
+    ['a refusal after the timer', 3000, 3, ['ok', 'fail'], 2000],
+  ])('local, %s', async (_what, replyMs, result, toasts, dismissedAt) => {
+    for (const is24G of [true, false]) {
+      const s = await opened();
+      s.is24G = is24G;
+      fx.replyMs = replyMs;
+      if (result) fx.scripted.push({ result });
+      apply(s, 'Name', '12345678');
+      await fx.flush(dismissedAt - 1);
+      expect(fx.overlay).toEqual(['show']);
+      // A dismissal "after 0 ms" runs on the next fake tick.
+      await fx.flush(2);
+      expect(fx.overlay).toEqual(['show', 'dismiss']);
+      await fx.flush(6000);
+      expect(fx.toasts).toEqual(toasts.map((t) => (t === 'ok' ? ok() : fail())));
+      fx.close(s);
+    }
+  });
+
+  it('the shown-mark of a timer spares the next success its own toast; a refusal leaves the mark alone', async () => {
+    const s = await opened();
+    fx.replyMs = 3000;
+    fx.scripted.push({ result: 3 });
+    apply(s, 'Name', '12345678');
+    await fx.flush(2500);
+    expect(s.successShown).toBe(true);
+    await fx.flush(1000);
+    expect(s.successShown).toBe(false);
+    fx.replyMs = 100;
+    fx.scripted.push({ result: 3 });
+    apply(s, 'Name', '12345678');
+    await fx.flush(3000);
+    expect(s.successShown).toBe(false);
+    expect(fx.toasts).toEqual([ok(), fail(), fail()]);
+  });
+
+  it.each<[string, number, string]>([
+    ['a success', 0, 'ok'],
+    ['a failure code', 1, 'fail'],
+    ['a code it does not name', 5, 'fail'],
+  ])('cloud, %s: one toast, overlay dismissed, on both bands', async (_what, code, toast) => {
+    for (const is24G of [true, false]) {
+      const s = await opened('cloud');
+      s.is24G = is24G;
+      if (code) fx.cloud.route(`${P}${is24G ? 'setWlanCfg' : 'set5WlanCfg'}`, () => ({ code }));
+      apply(s, 'Name', '12345678');
+      await fx.flush(100);
+      expect(fx.toasts).toEqual([toast === 'ok' ? ok() : fail()]);
+      expect(fx.overlay).toEqual(['show', 'dismiss']);
+      fx.close(s);
+    }
+  });
+
+  it('a reply after the screen closed dismisses the overlay and toasts nothing', async () => {
+    const s = await opened();
+    apply(s, 'Name', '12345678');
+    await fx.flush(0);
+    fx.close(s);
+    await fx.flush(6000);
+    expect(fx.toasts).toEqual([]);
+    expect(fx.overlay).toEqual(['show', 'dismiss']);
+  });
+});
+
+describe('SettingWifi encryption value', () => {
+  it.each<Mode>(['local', 'cloud'])('after an apply without encryption an encrypted apply sends "aes" on both bands (%s)', async (mode) => {
+    for (const is24G of [true, false]) {
+      const s = await opened(mode);
+      s.is24G = is24G;
+      apply(s, 'Open');
+      await fx.flush(3000);
+      expect(s.pswEncry).toBe('none');
+      apply(s, 'Closed', '12345678');
+      await fx.flush(3000);
+      expect(s.pswEncry).toBe('aes');
+      const band = is24G ? wifiOf(fx.model).band24 : wifiOf(fx.model).band5;
+      expect([band.pswmode, band.pswencry]).toEqual(['wpawpa2', 'aes']);
+      fx.close(s);
+    }
+  });
+
+  it('sends the value the router reported, and "aes" before any was read', async () => {
+    wifiOf(fx.model).band24.pswencry = 'tkip';
+    const s = await opened();
+    apply(s, 'Name', '12345678');
+    expect(JSON.parse(fx.sent[0]).wlanpswencry).toBe('tkip');
+
+    fx.replyMs = null;
+    const fresh = fx.open(new _SettingWifiState());
+    apply(fresh, 'Name', '12345678');
+    expect(JSON.parse(fx.sent.at(-1)!).wlanpswencry).toBe('aes');
+    expect(fresh.pswEncry).toBe('aes');
+  });
+
+  it('the encryption chooser shows or hides the password row and sends nothing', async () => {
+    const s = await opened();
+    for (const [choice, encrypted] of [[2, false], [1, true]] as const) {
+      s.chooseEncryption(s.context);
+      const dialog = s.context.navigator.top!;
+      expect(dialog.kind).toBe('dialog');
+      (dialog.element as ReactElement<{ onPick: (v: number) => void }>).props.onPick(choice);
+      expect(s.isEncrypted).toBe(encrypted);
+    }
+    await fx.flush(3000);
+    expect(fx.sent).toEqual([]);
+  });
+});
+
+describe('SettingWifi hidden name', () => {
+  it.each<[Mode, boolean, string | [string, string | null][]]>([
+    ['local', true, '{"type":"sethide2","enable":"1"}'],
+    ['local', false, '{"type":"sethide5","enable":"1"}'],
+    ['cloud', true, [['mac', 'AABBCCDDEE02'], ['enable', '1']]],
+    ['cloud', false, [['mac', 'AABBCCDDEE02'], ['enable', '1']]],
+  ])('%s, 2.4 GHz %s: sent at once, kept, "SetSuccess"', async (mode, is24G, expected) => {
+    const s = await opened(mode);
+    s.is24G = is24G;
+    s.onHideChanged(true);
+    await fx.flush(200);
+    if (mode === 'local') expect(fx.sent).toEqual([expected]);
+    else expect(fx.requests()).toEqual([[`${P}${is24G ? 'setHide2' : 'setHide5'}`, expected]]);
+    expect((is24G ? wifiOf(fx.model).band24 : wifiOf(fx.model).band5).hide).toBe('1');
+    expect(fx.toasts).toEqual([ok()]);
+    expect(fx.overlay).toEqual(['show', 'dismiss']);
+  });
+
+  it('a refusal toasts "SetFail" and the switch keeps the chosen position', async () => {
+    const s = await opened();
+    fx.scripted.push({ result: 1 });
+    s.onHideChanged(true);
+    await fx.flush(200);
+    expect(fx.toasts).toEqual([fail()]);
+    expect(s.isHidden).toBe(true);
+  });
+});

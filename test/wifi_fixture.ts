@@ -1,0 +1,99 @@
+/**
+ * The setting of the Wi-Fi screen tests: one simulated router model with its
+ * Wi-Fi commands, answered in-process over a stand-in local link (fake
+ * timers decide when a reply comes), and a fake cloud on loopback relaying
+ * to the same model. Toasts and the overlay are logged per test (harness.ts).
+ */
+import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
+import { FakeCloud, type RecordedRequest } from '../sim/fake_cloud';
+import { RouterModel, type Reply } from '../sim/router_model';
+import { initialWifi, installWifi, wifiOf } from '../sim/model/wifi';
+import { overrideConfig } from '../src/config';
+import { globals, PrefKey } from '../src/globals';
+import { HttpUtil, LOGIN_PATH } from '../src/net/httpUtil';
+import { decodeLoginReply } from '../src/net/json_reply';
+import { Udpget } from '../src/net/udpget';
+import { setPlatform } from '../src/platform';
+import { testPlatform } from '../src/platform/testing';
+import type { ScreenState } from '../src/utils/screen';
+import { SPUtil } from '../src/utils/sp_utils';
+import { mountScreen, overlayLog, toastLog } from './harness';
+
+export interface WifiFixture {
+  model: RouterModel;
+  cloud: FakeCloud;
+  /** Command texts handed to the local link, in order. */
+  sent: string[];
+  /** When the router answers a command: after this many ms, or never (null). */
+  replyMs: number | null;
+  /** Answers to the next commands in place of the model's (first used first). */
+  scripted: Reply[];
+  toasts: string[];
+  overlay: string[];
+  /** Cloud requests to router paths, as [path, form]. */
+  requests(): [string, RecordedRequest['form']][];
+  open<S extends ScreenState>(state: S): S;
+  close(state: ScreenState): void;
+  /** Lets `ms` of fake time pass, with every answer and continuation in it. */
+  flush(ms?: number): Promise<void>;
+}
+
+export function wifiFixture(): WifiFixture {
+  const model = new RouterModel();
+  let spy: MockInstance<typeof Udpget.open>;
+  const fx: WifiFixture = {
+    model,
+    cloud: undefined as unknown as FakeCloud,
+    sent: [],
+    replyMs: 100,
+    scripted: [],
+    toasts: [],
+    overlay: [],
+    requests: () => fx.cloud.requests.filter((r) => r.path !== LOGIN_PATH).map((r) => [r.path, r.form]),
+    open: (state) => mountScreen(state).state,
+    close: (state) => state.detach(),
+    async flush(ms = 0) {
+      await vi.advanceTimersByTimeAsync(ms);
+      // Cloud answers travel over real sockets.
+      for (let i = 0; i < 3; i++) {
+        await new Promise((r) => setImmediate(r));
+        await vi.advanceTimersByTimeAsync(0);
+      }
+    },
+  };
+
+  beforeAll(async () => {
+    fx.cloud = await FakeCloud.start({ tls: false, routers: [model], accounts: { u: 'p' } });
+  });
+  afterAll(() => fx.cloud.stop());
+
+  beforeEach(async () => {
+    setPlatform(testPlatform());
+    overrideConfig({ cloudBase: fx.cloud.baseUrl });
+    installWifi(model, fx.cloud);
+    Object.assign(wifiOf(model), initialWifi());
+    globals.routeMac = model.macId;
+    const res = await new HttpUtil().post(LOGIN_PATH, { username: 'u', password: 'p' });
+    await SPUtil.save(PrefKey.token, decodeLoginReply(res?.body).token!);
+    fx.cloud.requests.length = 0;
+    fx.cloud.clearFaults();
+    fx.sent = [];
+    fx.replyMs = 100;
+    fx.scripted = [];
+    fx.toasts = toastLog();
+    fx.overlay = overlayLog();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    spy = vi.spyOn(Udpget, 'open').mockImplementation((text, cb) => {
+      fx.sent.push(text);
+      const reply = fx.scripted.shift() ?? model.answer(JSON.parse(text) as Record<string, unknown>);
+      if (fx.replyMs !== null) setTimeout(() => cb(reply, '127.0.0.1'), fx.replyMs);
+    });
+  });
+
+  afterEach(() => {
+    vi.runOnlyPendingTimers();
+    vi.useRealTimers();
+    spy.mockRestore();
+  });
+  return fx;
+}
