@@ -23,10 +23,12 @@ export async function seedStorage(page: Page, prefs: Prefs): Promise<void> {
   }, entries);
 }
 
+/** Consent given and guide seen, nobody signed in: the start goes by the welcome screen to the local login. */
+export const RETURNING: Prefs = { isAgrement: true, flutter_app_isFirst: true };
+
 /** A returning owner signed in to the cloud with the demo account (consent and guide done). */
 export const SIGNED_IN: Prefs = {
-  isAgrement: true,
-  flutter_app_isFirst: true,
+  ...RETURNING,
   isLogin: true,
   loginName: DEMO.username,
   password: DEMO.password,

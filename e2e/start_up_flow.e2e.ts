@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SIGNED_IN, seedStorage, setUpdateServer, sim, type UpdateReport } from './start_helpers';
+import { RETURNING, SIGNED_IN, seedStorage, setUpdateServer, sim, type UpdateReport } from './start_helpers';
 
 const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
-/** Consent and guide already done, nobody signed in. */
-const RETURNING = { isAgrement: true, flutter_app_isFirst: true };
 
 test.beforeEach(async ({ request }) => {
   await sim(request, { op: 'reset' });

@@ -35,6 +35,9 @@ test('tab shell signed in: tabs, the quit question on the back action, Wi-Fi off
   await expect(page.getByTestId('tool-page')).toBeVisible();
   await expect(page.getByTestId('my-home-page')).toHaveCount(0);
   await expect(page.getByTestId('tab-tool')).toHaveAttribute('aria-selected', 'true');
+  // Signed in, the tools tab's probe of a router other than the managed one opens no login.
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('welcome-login')).toHaveCount(0);
   await page.getByTestId('tab-set').click();
   await expect(page.getByTestId('set-page')).toBeVisible();
   await expect(page.getByTestId('tool-page')).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { RETURNING, seedStorage } from './start_helpers';
 
 async function sim(request: APIRequestContext, body: Record<string, unknown>): Promise<Record<string, unknown>> {
   const res = await request.post('/__sim', { data: body });
@@ -36,6 +37,8 @@ const passwordField = (page: Page) => page.getByTestId('psw-row').locator('input
 
 /** From the app's start through the local login to the tools tab. */
 async function openTools(page: Page): Promise<void> {
+  // Consent given and guide seen before: the start goes by the welcome screen to the local login.
+  await seedStorage(page, RETURNING);
   await page.goto('/?animated=0');
   await expect(page.getByTestId('welcome-login')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('welcome-main').click();

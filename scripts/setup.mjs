@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // Set-up that the README's commands need on a fresh machine: Debian's chromium
-// and a CJK font for the browser flows (tests only). npm packages come from the
+// and a CJK font for the browser flows, a JDK and JUnit 5 for the phone
+// plugin's Java tests (tests only). npm packages come from the
 // README's `npm ci`.
 import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 
 const forTests = process.argv.includes('--test');
 
@@ -41,9 +43,13 @@ function aptInstall(pkgs) {
   run(['apt-get', 'install', '-y', '-qq', ...pkgs]);
 }
 
-if (forTests && !process.env.CHROMIUM) {
+if (forTests) {
   const missing = [];
-  if (!has('chromium')) missing.push('chromium');
-  if (!fontInstalled()) missing.push('fonts-wqy-microhei');
+  if (!process.env.CHROMIUM) {
+    if (!has('chromium')) missing.push('chromium');
+    if (!fontInstalled()) missing.push('fonts-wqy-microhei');
+  }
+  if (!has('javac') || !has('java')) missing.push('openjdk-17-jdk-headless');
+  if (!process.env.JUNIT_CONSOLE_JAR && !existsSync('/usr/share/java/junit-platform-console-standalone.jar')) missing.push('junit5');
   if (missing.length) aptInstall(missing);
 }

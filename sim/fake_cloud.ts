@@ -166,8 +166,8 @@ export class FakeCloud {
       const idKey = form.some(([k]) => k === 'id') ? 'id' : 'mac';
       const id = form.find(([k]) => k === idKey)?.[1];
       const router = id == null ? undefined : this.router(id);
-      // The service's "the router did not answer".
-      if (!router) return { code: 2 };
+      // The service's "the router did not answer" (also while it restarts).
+      if (!router || router.quiet) return { code: 2 };
       const command: Record<string, unknown> = { type };
       for (const [k, v] of form) if (k !== idKey) command[k] = v;
       return cloudReplyOf(router.answer(command));

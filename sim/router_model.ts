@@ -38,6 +38,8 @@ export const NOT_SUPPORTED: Reply = { result: 6 };
 /** The router's whole state; each area adds its member by declaration merging. */
 export interface RouterState {
   host: HostInfo;
+  /** Set by a reboot or restore: restarting until then (ms since the epoch), off the network for both protocols. */
+  quietUntil?: number;
 }
 
 export class RouterModel {
@@ -82,6 +84,10 @@ export class RouterModel {
   /** The state as it was at the start. */
   reset(): void {
     this.state = structuredClone(this.initial) as unknown as RouterState;
+  }
+
+  get quiet(): boolean {
+    return Date.now() < (this.state.quietUntil ?? 0);
   }
 
   /** The text the router answers "Router" with. */

@@ -47,7 +47,8 @@ export interface RouterSimSettings {
   discoveryDelayMs: number;
 }
 
-const defaultSettings: RouterSimSettings = { padding: 'pkcs7', header: null, discoveryMode: 'answer', discoveryDelayMs: 0 };
+// The members of later areas come in through `defineRouterSetting`.
+const defaultSettings = { padding: 'pkcs7', header: null, discoveryMode: 'answer', discoveryDelayMs: 0 } as RouterSimSettings;
 
 const running = new Set<RouterSim>();
 
@@ -248,7 +249,7 @@ export class RouterSim {
     if (msg.toString('latin1') !== 'Router') return;
     this.discoveries++;
     const { discoveryMode, discoveryDelayMs } = this.settings;
-    if (discoveryMode === 'silent') return;
+    if (discoveryMode === 'silent' || this.model.quiet) return;
     this.later(discoveryDelayMs, () => {
       this.send(this.model.identity, from);
       if (discoveryMode === 'twice') this.send(this.model.identity, from);
@@ -256,6 +257,7 @@ export class RouterSim {
   }
 
   private onCommand(frame: Buffer, from: dgram.RemoteInfo): void {
+    if (this.model.quiet) return;
     const decoded = decodeRequest(frame, this.keys);
     if (!decoded.ok) {
       this.rejected.push({ reason: decoded.reason, frame });

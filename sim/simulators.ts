@@ -9,6 +9,7 @@ import { installAdminPassword } from './model/admin_password';
 import { installAccounts, type CloudAccounts } from './model/accounts';
 import { installAccountSettings } from './model/account_settings';
 import { installWifi } from './model/wifi';
+import { installTools } from './model/tools';
 
 /** The account the demo's cloud knows. */
 export const DEMO_ACCOUNT = { username: '13800138000', password: '123456' };
@@ -57,6 +58,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
     lines.push(`cloud: ${config.cloudBase} is not on this machine; no fake cloud started`);
   }
   installWifi(router.model, cloud);
+  installTools(router, cloud);
 
   // The update server of the settings, when it is on this machine.
   const update = new URL(config.updateUrl);

@@ -78,12 +78,12 @@ export interface OtaOptions {
   destinationFilename: string;
   /** The digest the update file names; the package installs only when its own matches (letter case aside). */
   md5: string;
-  headers?: Record<string, string>;
 }
 
 /**
- * The update installer: downloads a package, checks its MD5, hands it over to
- * the system installer, and reports each step as an event on the loop.
+ * The update installer: downloads a package (no request headers of the
+ * app's own), checks its MD5, hands it over to the system installer, and
+ * reports each step as an event on the loop.
  */
 export class UpdateInstaller {
   private running = false;

@@ -321,7 +321,8 @@ describe('progress box', () => {
 });
 
 describe('push set-up', () => {
-  it('runs its steps in order without an alias before any sign-in of this run', async () => {
+  it('runs its steps in order without an alias before any sign-in of this run, stored account or not', async () => {
+    await stored({ isLogin: true, loginName: '13800138000' });
     open();
     await flush();
     expect(p.push.calls).toEqual(['addEventHandler', 'setup', 'applyPushAuthority', 'getRegistrationID']);

@@ -196,10 +196,7 @@ export class _IndexPageState extends ScreenState {
 
   /** The update dialog over the start screen; returns at once. */
   _showUpdateDialog(): void {
-    const context = this.context;
-    void openModalDialog(context, this.links.updateDialog(this));
-    const route = context.navigator.top!;
-    this.updateDialogClose = () => context.navigator.remove(route);
+    this.updateDialogClose = openModalDialog(this.context, this.links.updateDialog(this)).close;
   }
 
   /** "更新": Android (and the browser) download; iOS opens the store page and the dialog stays. */
@@ -231,7 +228,7 @@ export class _IndexPageState extends ScreenState {
     try {
       otaUpdate.execute(
         globals.getApkdownloadData ?? '',
-        { destinationFilename: APK_FILE_NAME, md5: this.md5, headers: {} },
+        { destinationFilename: APK_FILE_NAME, md5: this.md5 },
         this.guard((e: OtaEvent) => this.setState(() => (this.otaEvent = e))),
       );
     } catch {

@@ -28,7 +28,7 @@ export class ProtocolModel {
     this.userTap = () => this.openUserProtocol(context);
     this.privacyTap = () => this.openPrivateProtocol(context);
     try {
-      return (await openModalDialog<boolean>(context, this.pages.consentDialog(this))) === true;
+      return (await openModalDialog<boolean>(context, this.pages.consentDialog(this)).result) === true;
     } finally {
       this.userTap = undefined;
       this.privacyTap = undefined;

@@ -4,15 +4,14 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
 import { App } from '@capacitor/app';
-import { unavailable } from '../unavailable';
 import type { KeyValueStore, OsKind, Platform } from '../types';
-import type { UdpService } from '../udp';
 import { webHttp } from './http';
-import type { NameLookup } from '../connectivity';
 import { phoneConnectivity } from './connectivity';
 import { devHostConnectivity, devHostNameLookup } from './dev_host_net';
 import { webLauncher } from './launcher';
 import { bridgeUdp } from './udp';
+import { Udp } from './udp_plugin';
+import { pluginNameLookup, pluginUdp } from './native_udp';
 import { capacitorPush } from './push';
 import { webAppInfo, webUpdate } from './update';
 import { LocalPush } from '../push';
@@ -89,12 +88,12 @@ export function webPlatform(): Platform {
       },
       onBack,
     },
-    // A phone's datagram socket needs a native plugin (not built yet); a browser uses the dev host.
-    udp: native ? unavailable<UdpService>('udp') : bridgeUdp(),
+    // A phone has the app's own datagram plugin; a browser uses the dev host.
+    udp: native ? pluginUdp(Udp) : bridgeUdp(),
     http: webHttp(),
     connectivity: native ? phoneConnectivity : devHostConnectivity(),
-    // A phone's web view has no name resolver; that needs a native plugin (not built yet).
-    nameLookup: native ? unavailable<NameLookup>('nameLookup') : devHostNameLookup(),
+    // A web view has no name resolver: the datagram plugin resolves on a phone, the dev host in a browser.
+    nameLookup: native ? pluginNameLookup(Udp) : devHostNameLookup(),
     launcher: webLauncher,
     // A browser has no push service: an in-page stand-in keeps what it is given.
     push: native ? capacitorPush() : new LocalPush(),

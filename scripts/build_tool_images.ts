@@ -1,0 +1,76 @@
+/**
+ * Draws the tools tab's tile pictures (public/assets/images): a coloured disc
+ * with a white mark, one colour and mark per tile. Run with `npx tsx` after
+ * adding a tile; the pictures are committed.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+import { toolSections } from '../src/pages/tabs/tool/tool_state';
+
+const SIZE = 128;
+
+function crc32(buf: Buffer): number {
+  let c = ~0;
+  for (const b of buf) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
+  }
+  return ~c >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+/** An RGBA PNG from a pixel function. */
+function png(pixel: (x: number, y: number) => [number, number, number, number]): Buffer {
+  const rows = Buffer.alloc((SIZE * 4 + 1) * SIZE);
+  for (let y = 0; y < SIZE; y++) {
+    rows[y * (SIZE * 4 + 1)] = 0;
+    for (let x = 0; x < SIZE; x++) rows.set(pixel(x, y), y * (SIZE * 4 + 1) + 1 + x * 4);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(SIZE, 0);
+  ihdr.writeUInt32BE(SIZE, 4);
+  ihdr.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+function hsl(h: number, s: number, l: number): [number, number, number] {
+  const f = (n: number) => {
+    const k = (n + h / 30) % 12;
+    return Math.round(255 * (l - s * Math.min(l, 1 - l) * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+/** Six white marks, told apart by shape; (u, v) run from -1 to 1 across the disc. */
+const marks: ((u: number, v: number) => boolean)[] = [
+  (u, v) => Math.abs(Math.hypot(u, v) - 0.45) < 0.1,
+  (u, v) => Math.abs(u) < 0.4 && Math.abs(v) < 0.4,
+  (u, v) => Math.abs(v) < 0.45 && Math.abs(u) < 0.5 && Math.abs(((v + 0.45) % 0.35) - 0.1) < 0.07,
+  (u, v) => Math.abs(u) + Math.abs(v) < 0.5,
+  (u, v) => v < 0.35 && v > -0.45 && Math.abs(u) < (v + 0.45) * 0.6,
+  (u, v) => (Math.abs(u) < 0.1 || Math.abs(v) < 0.1) && Math.hypot(u, v) < 0.5,
+];
+
+const tiles = toolSections.flatMap((s) => s.rows.flat()).filter((t) => t.image !== '');
+mkdirSync('public/assets/images', { recursive: true });
+tiles.forEach((t, i) => {
+  const [r, g, b] = hsl((i * 360) / tiles.length, 0.6, 0.5);
+  const mark = marks[i % marks.length];
+  const image = png((x, y) => {
+    const u = (x + 0.5 - SIZE / 2) / (SIZE / 2);
+    const v = (y + 0.5 - SIZE / 2) / (SIZE / 2);
+    const d = Math.hypot(u, v);
+    if (d > 0.96) return [0, 0, 0, 0];
+    return mark(u, v) ? [255, 255, 255, 255] : [r, g, b, 255];
+  });
+  writeFileSync(`public/${t.image}`, image);
+});
+console.log(`${tiles.length} pictures written`);

@@ -1,0 +1,128 @@
+#!/usr/bin/env node
+// The Capacitor CLI (the pinned dev dependency) needs Node 22, which this
+// project does not: it runs under Node 22 from the npm registry's `node`
+// package. Afterwards the app's own native settings are applied to the
+// projects again (permissions, usage texts, entitlements, the datagram plugin).
+//
+//   npm run cap -- sync              any CLI command
+//   npm run native                   android/ and ios/ generated afresh
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const NODE = 'node@22';
+const CLI = 'node_modules/@capacitor/cli/bin/capacitor';
+// Ours inside the generated Android project; kept across a regeneration.
+const PLUGIN_DIR = 'android/app/src/main/java/com/routercompanion/app/udp';
+const ACTIVITY = 'android/app/src/main/java/com/routercompanion/app/MainActivity.java';
+const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const PLIST = 'ios/App/App/Info.plist';
+const ENTITLEMENTS = 'ios/App/App/App.entitlements';
+const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
+
+function run(cmd, args) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit' });
+  if (r.error) throw r.error;
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+const cap = (...args) => run('npx', ['-y', '-p', NODE, '--', 'node', CLI, ...args]);
+
+function edit(path, change) {
+  const before = readFileSync(path, 'utf8');
+  const after = change(before);
+  if (after !== before) writeFileSync(path, after);
+}
+
+const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
+  // Android gives the Wi-Fi's BSSID only with the location permission.
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+];
+
+function android() {
+  edit(MANIFEST, (xml) => {
+    const missing = ANDROID_PERMISSIONS.filter((p) => !xml.includes(`"${p}"`));
+    const lines = missing.map((p) => `    <uses-permission android:name="${p}" />\n`).join('');
+    return xml.replace('</manifest>', `${lines}</manifest>`);
+  });
+  writeFileSync(
+    ACTIVITY,
+    `package com.routercompanion.app;
+
+import android.os.Bundle;
+import com.getcapacitor.BridgeActivity;
+import com.routercompanion.app.udp.UdpPlugin;
+
+public class MainActivity extends BridgeActivity {
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins are registered before the bridge starts.
+        registerPlugin(UdpPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
+`,
+  );
+}
+
+const IOS_TEXTS = {
+  NSLocalNetworkUsageDescription: 'Router looks for your router on the home network and talks to it there, to show and change its settings.',
+  NSLocationWhenInUseUsageDescription: 'Router reads which Wi-Fi router you are connected to, so that it notices when you move to another network.',
+};
+
+const IOS_ENTITLEMENTS = [
+  // The discovery broadcast.
+  'com.apple.developer.networking.multicast',
+  // The Wi-Fi's BSSID.
+  'com.apple.developer.networking.wifi-info',
+];
+
+function ios() {
+  edit(PLIST, (xml) => {
+    let out = xml;
+    for (const [key, text] of Object.entries(IOS_TEXTS)) {
+      if (!out.includes(`<key>${key}</key>`)) {
+        out = out.replace(/<\/dict>\s*<\/plist>\s*$/, `\t<key>${key}</key>\n\t<string>${text}</string>\n</dict>\n</plist>\n`);
+      }
+    }
+    return out;
+  });
+  writeFileSync(
+    ENTITLEMENTS,
+    `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0">
+<dict>
+${IOS_ENTITLEMENTS.map((k) => `\t<key>${k}</key>\n\t<true/>\n`).join('')}</dict>
+</plist>
+`,
+  );
+  edit(PBXPROJ, (p) =>
+    p.includes('CODE_SIGN_ENTITLEMENTS')
+      ? p
+      : p.replaceAll(/^(\s*)INFOPLIST_FILE = App\/Info.plist;$/gm, '$1CODE_SIGN_ENTITLEMENTS = App/App.entitlements;\n$&'),
+  );
+}
+
+function regenerate() {
+  if (!existsSync('dist/index.html')) run('npx', ['vite', 'build']);
+  const keep = mkdtempSync(join(tmpdir(), 'udp-plugin-'));
+  if (existsSync(PLUGIN_DIR)) cpSync(PLUGIN_DIR, keep, { recursive: true });
+  rmSync('android', { recursive: true, force: true });
+  rmSync('ios', { recursive: true, force: true });
+  cap('add', 'android');
+  cap('add', 'ios');
+  cpSync(keep, PLUGIN_DIR, { recursive: true });
+  rmSync(keep, { recursive: true, force: true });
+}
+
+const args = process.argv.slice(2);
+if (args[0] === '--regenerate') regenerate();
+else cap(...args);
+if (existsSync(MANIFEST)) android();
+if (existsSync(PLIST)) ios();

@@ -1,0 +1,5 @@
+import { tk } from '../../../../../i18n';
+import { placeholderScreen } from '../../../../component/placeholder_page';
+
+/** Placeholder until this screen is built. */
+export const WifiLimitInfo = placeholderScreen(tk('WiFi Timed Off'), 'page-WifiLimitInfo');
