@@ -129,3 +129,25 @@ test('unbind: the confirmation after 2 s, the router leaves the account, the cho
   const state = (await sim(request, { op: 'state' })) as { accounts: { routers: Record<string, unknown[]> } };
   expect(state.accounts.routers[DEMO.username]).toEqual([]);
 });
+
+test('security from the tools tile: a text tap reports "SetSuccess", protection is off, and stays off on reopening', async ({ page }) => {
+  // Signed in: signed out, the tools tab's probe wants the managed router that only the home tab's read names.
+  await cloudLogin(page);
+  await page.getByTestId('tab-tool').click();
+  await expect(page.getByTestId('tool-page')).toBeVisible();
+  const tile = page.locator('[data-page="SafetyPro"]');
+  await tile.click();
+  const text = page.getByTestId('safety-text');
+  await expect(text).toHaveText(zh['protecting your network']);
+  await expect(page.getByTestId('safety-row')).toHaveText(
+    ['Intrusion scanning and blocking', 'Counterfeit website blocking', 'Phishing site blocking', 'Scam website blocking'].map((k) => `${zh[k]}0`),
+  );
+  await text.click();
+  await expect(text).toHaveText(zh['Protection is off']);
+  await expect(toast(page)).toHaveText(zh.SetSuccess);
+  await expect(page.getByTestId('safety-image').locator('img')).toHaveAttribute('src', 'assets/images/icon_instruction_close.png');
+  await back(page);
+  await expect(page.getByTestId('safety-pro')).toHaveCount(0);
+  await tile.click();
+  await expect(page.getByTestId('safety-text')).toHaveText(zh['Protection is off']);
+});
