@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import { _SetState, setRows } from './set_state';
+import { _SetState, SET_STATUS_BAR, setRows } from './set_state';
 import { handlerSetPage, UNBIND_PATH } from './config/set_push_page';
 import { pageName, pageProps } from '../../page_registry';
 import { PageStack } from '../../../utils/page_stack';
@@ -144,7 +144,10 @@ describe('the tab', () => {
   it('signed in: all six rows and the name read after 0 ms; a single blank before it and without one', async () => {
     globals.isLog = true;
     await SPUtil.save(PrefKey.loginName, '13800000000');
+    const colours: string[] = [];
+    p.statusBar = { ...p.statusBar, setColor: async (c) => void colours.push(c) };
     openTab();
+    expect(colours).toEqual([SET_STATUS_BAR]);
     expect(tab.isLog).toBe(true);
     expect(tab.rows).toEqual(setRows);
     expect(tab.headerName).toBe(' ');

@@ -20,7 +20,11 @@ export function AboutUs() {
             draggable={false}
             style={{ width: rpx(160), height: rpx(160) }}
             onPointerDown={() => s.onPressDown()}
-            onPointerUp={() => s.onPressUp()}
+            onPointerUp={(e) => {
+              // A touch stays with the icon even when the finger slid off it: only a lift over the icon is a release.
+              const r = e.currentTarget.getBoundingClientRect();
+              if (e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom) s.onPressUp();
+            }}
             onContextMenu={(e) => e.preventDefault()}
           />
         </div>
