@@ -5,40 +5,11 @@
  * the web view reads a picture by its content.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+import { encodePng, type Rgba } from './png';
 
-type Rgba = [number, number, number, number];
-
-function crc32(buf: Buffer): number {
-  let c = ~0;
-  for (const b of buf) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
-  }
-  return ~c >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-/** An RGBA PNG of `w` × `h` from a pixel function of (u, v), each running from -1 to 1. */
+/** A `w` × `h` picture from a pixel function of (u, v), each running from -1 to 1. */
 function png(w: number, h: number, pixel: (u: number, v: number) => Rgba): Buffer {
-  const stride = w * 4 + 1;
-  const rows = Buffer.alloc(stride * h);
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) rows.set(pixel((2 * x + 1) / w - 1, (2 * y + 1) / h - 1), y * stride + 1 + x * 4);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+  return encodePng(w, h, (x, y) => pixel((2 * x + 1) / w - 1, (2 * y + 1) / h - 1));
 }
 
 const WHITE: Rgba = [255, 255, 255, 255];
