@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, localLogin, sim, startSignedOut } from './start_helpers';
+import { DEMO, localLogin, sim, startCloudSignedIn, startSignedOut } from './start_helpers';
 
 /** The texts the app shows, in its start-up language. */
 const zh = JSON.parse(readFileSync('public/assets/locale/zh_CH.json', 'utf8')) as Record<string, string>;
@@ -19,17 +19,6 @@ const back = (page: Page) => page.getByTestId('app-bar-back').last().click();
 async function openSetTab(page: Page): Promise<void> {
   await page.getByTestId('tab-set').click();
   await expect(page.getByTestId('set-page')).toBeVisible();
-}
-
-/** From the local login through the cloud login with the demo account, to the tab shell. */
-async function cloudLogin(page: Page): Promise<void> {
-  await startSignedOut(page);
-  await page.getByTestId('welcome-cloud').click();
-  await page.getByTestId('login-phone').locator('input').fill(DEMO.username);
-  await page.getByTestId('login-password').locator('input').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('login')).toHaveCount(0);
-  await expect(page.getByTestId('tabs')).toBeVisible();
 }
 
 test('signed out: five rows and the sign-in prompt, the account rows ask for a sign-in, the service number, the hidden diagnostics', async ({ page }, info) => {
@@ -82,7 +71,7 @@ test('signed out: five rows and the sign-in prompt, the account rows ask for a s
 });
 
 test('signed in through the cloud login: the name, a refused short password, log-out to the local login', async ({ page }, info) => {
-  await cloudLogin(page);
+  await startCloudSignedIn(page);
   await openSetTab(page);
   await expect(page.getByTestId('set-name')).toHaveText(DEMO.username);
   await expect(rows(page)).toHaveCount(6);
@@ -117,7 +106,7 @@ test('signed in through the cloud login: the name, a refused short password, log
 });
 
 test('unbind: the confirmation after 2 s, the router leaves the account, the chooser takes the shell\'s place', async ({ page, request }) => {
-  await cloudLogin(page);
+  await startCloudSignedIn(page);
   await openSetTab(page);
   await page.getByTestId('set-row-unBindRouter').click();
   const dialog = page.locator('.dialog-card');
@@ -132,7 +121,7 @@ test('unbind: the confirmation after 2 s, the router leaves the account, the cho
 
 test('security from the tools tile: a text tap reports "SetSuccess", protection is off, and stays off on reopening', async ({ page }) => {
   // Signed in: signed out, the tools tab's probe wants the managed router that only the home tab's read names.
-  await cloudLogin(page);
+  await startCloudSignedIn(page);
   await page.getByTestId('tab-tool').click();
   await expect(page.getByTestId('tool-page')).toBeVisible();
   const tile = page.locator('[data-page="SafetyPro"]');

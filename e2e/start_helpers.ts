@@ -82,3 +82,17 @@ export async function localLogin(page: Page, password = 'admin'): Promise<void> 
   await dialog.getByText('确定').click();
   await expect(page.getByTestId('tabs')).toBeVisible();
 }
+
+/**
+ * From the real start through the local login screen's cloud login with the
+ * demo account, to the tab shell; the account's router becomes the managed one.
+ */
+export async function startCloudSignedIn(page: Page): Promise<void> {
+  await startSignedOut(page);
+  await page.getByTestId('welcome-cloud').click();
+  await page.getByTestId('login-phone').locator('input').fill(DEMO.username);
+  await page.getByTestId('login-password').locator('input').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('tabs')).toBeVisible();
+  await expect(page.getByTestId('login')).toHaveCount(0);
+}

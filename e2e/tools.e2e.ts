@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO, sim as control, startSignedOut } from './start_helpers';
+import { sim as control, startCloudSignedIn } from './start_helpers';
 
 async function routerLog(request: APIRequestContext): Promise<string[]> {
   return ((await control(request, { op: 'log' })).router as { text: string }[]).map((c) => c.text);
@@ -19,13 +19,7 @@ test.afterEach(async ({ request }) => {
  * sets it, so the tools tab's probe would send that user back to the local login.)
  */
 async function openTabs(page: Page): Promise<void> {
-  await startSignedOut(page);
-  await page.getByTestId('welcome-cloud').click();
-  await page.getByTestId('login-phone').locator('input').fill(DEMO.username);
-  await page.getByTestId('login-password').locator('input').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('tabs')).toBeVisible();
-  await expect(page.getByTestId('login')).toHaveCount(0);
+  await startCloudSignedIn(page);
 }
 
 const cell = (page: Page, key: string) => page.locator(`.tool-cell[data-page="${key}"]`);
