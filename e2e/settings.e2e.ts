@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, localLogin, sim, startCloudSignedIn, startSignedOut } from './start_helpers';
+import { cloudLogin, DEMO, localLogin, sim, startSignedOut } from './start_helpers';
 
 /** The texts the app shows, in its start-up language. */
 const zh = JSON.parse(readFileSync('public/assets/locale/zh_CH.json', 'utf8')) as Record<string, string>;
@@ -71,7 +71,8 @@ test('signed out: five rows and the sign-in prompt, the account rows ask for a s
 });
 
 test('signed in through the cloud login: the name, a refused short password, log-out to the local login', async ({ page }, info) => {
-  await startCloudSignedIn(page);
+  await startSignedOut(page);
+  await cloudLogin(page);
   await openSetTab(page);
   await expect(page.getByTestId('set-name')).toHaveText(DEMO.username);
   await expect(rows(page)).toHaveCount(6);
@@ -106,7 +107,8 @@ test('signed in through the cloud login: the name, a refused short password, log
 });
 
 test('unbind: the confirmation after 2 s, the router leaves the account, the chooser takes the shell\'s place', async ({ page, request }) => {
-  await startCloudSignedIn(page);
+  await startSignedOut(page);
+  await cloudLogin(page);
   await openSetTab(page);
   await page.getByTestId('set-row-unBindRouter').click();
   const dialog = page.locator('.dialog-card');
@@ -121,7 +123,8 @@ test('unbind: the confirmation after 2 s, the router leaves the account, the cho
 
 test('security from the tools tile: a text tap reports "SetSuccess", protection is off, and stays off on reopening', async ({ page }) => {
   // Signed in: signed out, the tools tab's probe wants the managed router that only the home tab's read names.
-  await startCloudSignedIn(page);
+  await startSignedOut(page);
+  await cloudLogin(page);
   await page.getByTestId('tab-tool').click();
   await expect(page.getByTestId('tool-page')).toBeVisible();
   const tile = page.locator('[data-page="SafetyPro"]');

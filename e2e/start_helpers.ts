@@ -67,7 +67,7 @@ export async function startSignedIn(page: Page): Promise<void> {
 
 /** From the real start to the local login: consent and guide done, nobody signed in. */
 export async function startSignedOut(page: Page): Promise<void> {
-  await seedStorage(page, { isAgrement: true, flutter_app_isFirst: true });
+  await seedStorage(page, RETURNING);
   await page.goto('/?animated=0');
   await expect(page.getByTestId('welcome-login')).toBeVisible({ timeout: 15_000 });
 }
@@ -84,11 +84,10 @@ export async function localLogin(page: Page, password = 'admin'): Promise<void> 
 }
 
 /**
- * From the real start through the local login screen's cloud login with the
- * demo account, to the tab shell; the account's router becomes the managed one.
+ * The cloud login with the demo account, from the local login screen to the
+ * tab shell; it makes the account's router the managed one.
  */
-export async function startCloudSignedIn(page: Page): Promise<void> {
-  await startSignedOut(page);
+export async function cloudLogin(page: Page): Promise<void> {
   await page.getByTestId('welcome-cloud').click();
   await page.getByTestId('login-phone').locator('input').fill(DEMO.username);
   await page.getByTestId('login-password').locator('input').fill(DEMO.password);

@@ -56,8 +56,8 @@ test('first start: consent, agreement page, guide, region, local login and back;
   expect(await stored(page, 'flagCountry')).toBe('false');
   expect(await stored(page, 'flutter_app_isFirst')).toBe('true');
   expect(await stored(page, 'isAgrement')).toBe('true');
-  // The region choice lies beneath the login; the guide was replaced.
-  await login.getByTestId('app-bar-back').click();
+  // The region choice lies beneath the login (a page without a bar: the system back action); the guide was replaced.
+  await back(page);
   await expect(region).toBeVisible();
   await expect(guide).toHaveCount(0);
 

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { sim as control, startCloudSignedIn } from './start_helpers';
+import { cloudLogin, sim as control, startSignedOut } from './start_helpers';
 
 async function routerLog(request: APIRequestContext): Promise<string[]> {
   return ((await control(request, { op: 'log' })).router as { text: string }[]).map((c) => c.text);
@@ -19,7 +19,8 @@ test.afterEach(async ({ request }) => {
  * sets it, so the tools tab's probe would send that user back to the local login.)
  */
 async function openTabs(page: Page): Promise<void> {
-  await startCloudSignedIn(page);
+  await startSignedOut(page);
+  await cloudLogin(page);
 }
 
 const cell = (page: Page, key: string) => page.locator(`.tool-cell[data-page="${key}"]`);

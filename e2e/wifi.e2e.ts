@@ -1,11 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { RETURNING, seedStorage } from './start_helpers';
-
-async function sim(request: APIRequestContext, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const res = await request.post('/__sim', { data: body });
-  expect(res.ok()).toBe(true);
-  return (await res.json()) as Record<string, unknown>;
-}
+import { localLogin, sim, startSignedOut } from './start_helpers';
 
 interface Band {
   ssid: string;
@@ -35,19 +29,10 @@ const toast = (page: Page) => page.getByTestId('toast');
 const nameField = (page: Page) => page.getByTestId('ssid-row').locator('input');
 const passwordField = (page: Page) => page.getByTestId('psw-row').locator('input');
 
-/** From the app's start through the local login to the tools tab. */
+/** From the app's start, nobody signed in, through the local login to the tools tab. */
 async function openTools(page: Page): Promise<void> {
-  // Consent given and guide seen before: the start goes by the welcome screen to the local login.
-  await seedStorage(page, RETURNING);
-  await page.goto('/?animated=0');
-  await expect(page.getByTestId('welcome-login')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('welcome-main').click();
-  await expect(page.getByTestId('router-address')).toHaveText('127.0.0.2');
-  await page.getByTestId('welcome-main').click();
-  const dialog = page.locator('.dialog-card');
-  await dialog.locator('input').fill('admin');
-  await dialog.getByText('确定').click();
-  await expect(page.getByTestId('tabs')).toBeVisible();
+  await startSignedOut(page);
+  await localLogin(page);
   await page.getByTestId('tab-tool').click();
   await expect(page.getByTestId('tool-page')).toBeVisible();
 }

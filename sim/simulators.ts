@@ -9,6 +9,7 @@ import { installAdminPassword } from './model/admin_password';
 import { installAccounts, type CloudAccounts } from './model/accounts';
 import { installAccountSettings } from './model/account_settings';
 import { installWifi } from './model/wifi';
+import { installChannel } from './model/channel';
 import { installTools } from './model/tools';
 
 /** The account the demo's cloud knows. */
@@ -58,6 +59,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
     lines.push(`cloud: ${config.cloudBase} is not on this machine; no fake cloud started`);
   }
   installWifi(router.model, cloud);
+  installChannel(router.model, cloud);
   installTools(router, cloud);
 
   // The update server of the settings, when it is on this machine.

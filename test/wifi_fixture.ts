@@ -36,6 +36,8 @@ export interface WifiFixture {
   close(state: ScreenState): void;
   /** Lets `ms` of fake time pass, with every answer and continuation in it. */
   flush(ms?: number): Promise<void>;
+  /** `flush`, with cloud replies already on their way taken in before the time runs and after it. */
+  settle(ms?: number): Promise<void>;
 }
 
 export function wifiFixture(): WifiFixture {
@@ -59,6 +61,11 @@ export function wifiFixture(): WifiFixture {
         await new Promise((r) => setImmediate(r));
         await vi.advanceTimersByTimeAsync(0);
       }
+    },
+    async settle(ms = 0) {
+      for (let i = 0; i < 3; i++) await fx.flush(0);
+      await fx.flush(ms);
+      for (let i = 0; i < 3; i++) await fx.flush(0);
     },
   };
 

@@ -1,54 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { overrideConfig } from '../../src/config';
-import { PrefKey } from '../../src/globals';
-import { HttpUtil, LOGIN_PATH } from '../../src/net/httpUtil';
-import { decodeLoginReply } from '../../src/net/json_reply';
-import { Udpget } from '../../src/net/udpget';
-import { setPlatform } from '../../src/platform';
-import { testPlatform } from '../../src/platform/testing';
-import { SPUtil } from '../../src/utils/sp_utils';
-import { FakeCloud } from '../fake_cloud';
-import { RouterSim } from '../router_sim';
-import { pointDiscoveryAt, recorder } from '../router_testing';
-import { initialWifi, installWifi, wifiOf } from './wifi';
+import { describe, expect, it } from 'vitest';
+import { data, modelLink } from './model_testing';
+import { installWifi, wifiOf } from './wifi';
 
-let sim: RouterSim;
-let cloud: FakeCloud;
-const P = '/list/routerManage/';
-
-/** One command over the real local link. */
-async function local(text: string): Promise<Record<string, unknown>> {
-  const got = recorder<[Record<string, unknown>, string]>();
-  Udpget.open(text, got.fn);
-  return (await got.next())[0];
-}
-
-/** One form post through the app's cloud client; the form after "mac". */
-async function post(path: string, fields: Record<string, string | number> = {}): Promise<Record<string, unknown>> {
-  const res = await new HttpUtil().post(P + path, { mac: sim.model.macId, ...fields });
-  return JSON.parse(res!.body) as Record<string, unknown>;
-}
-
-const data = (reply: Record<string, unknown>) => JSON.parse(reply.data as string) as Record<string, unknown>;
-
-beforeAll(async () => {
-  sim = await RouterSim.start({ discoveryPort: 0 });
-  cloud = await FakeCloud.start({ tls: false, routers: [sim.model], accounts: { u: 'p' } });
-  installWifi(sim.model, cloud);
-});
-afterAll(async () => {
-  await sim.stop();
-  await cloud.stop();
-});
-beforeEach(async () => {
-  sim.reset();
-  Object.assign(wifiOf(sim.model), initialWifi());
-  setPlatform(testPlatform());
-  pointDiscoveryAt(sim);
-  overrideConfig({ cloudBase: cloud.baseUrl });
-  const res = await new HttpUtil().post(LOGIN_PATH, { username: 'u', password: 'p' });
-  await SPUtil.save(PrefKey.token, decodeLoginReply(res?.body).token!);
-});
+const link = modelLink(installWifi);
+const { local, post } = link;
+const model = () => link.sim.model;
 
 describe('Wi-Fi of the simulated router', () => {
   it('keeps a local 5 GHz set and gives it back through the cloud, typed as the cloud carries it', async () => {
@@ -88,9 +44,9 @@ describe('Wi-Fi of the simulated router', () => {
     ['a missing member', '{"type":"set5wlancfg","wlan5ssid":"x","wlan5pswmode":"open","wlan5pswencry":"none"}'],
     ['an extra member', '{"type":"setswitchwifi","radioon":0,"x":1}'],
   ])('refuses a local set with %s: "result" 3, nothing kept', async (_what, text) => {
-    const before = structuredClone(wifiOf(sim.model));
+    const before = structuredClone(wifiOf(model()));
     expect(await local(text)).toEqual({ result: 3 });
-    expect(wifiOf(sim.model)).toEqual(before);
+    expect(wifiOf(model())).toEqual(before);
   });
 
   it.each([
@@ -98,8 +54,8 @@ describe('Wi-Fi of the simulated router', () => {
     ['a radio value that is no digit', 'setSwitchWifi', { radioon: 'on' }],
     ['no hidden value', 'setHide5', {}],
   ])('refuses a cloud set with %s: "code" 3, nothing kept', async (_what, path, fields) => {
-    const before = structuredClone(wifiOf(sim.model));
+    const before = structuredClone(wifiOf(model()));
     expect(await post(path, fields)).toEqual({ code: 3 });
-    expect(wifiOf(sim.model)).toEqual(before);
+    expect(wifiOf(model())).toEqual(before);
   });
 });

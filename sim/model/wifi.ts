@@ -147,6 +147,20 @@ function setCfg(b: BandKeys, band: WifiBand, entries: [string, unknown][], order
 
 const done = (ok: boolean): Reply => ({ result: ok ? 0 : WRONG_SHAPE });
 
+/**
+ * A cloud router path: "mac" first names the router, whose answer to the
+ * other fields `serve` gives; the cloud relays it as its "code" and "data".
+ */
+export function routerPath(cloud: FakeCloud, path: string, serve: (router: RouterModel, fields: [string, unknown][]) => Reply): void {
+  cloud.route(path, ({ form, cloud: c }: CloudRequest) => {
+    const [first, ...fields] = form;
+    const router = first?.[0] === 'mac' && first[1] !== null ? c.router(first[1]) : undefined;
+    // The service's "the router did not answer".
+    if (!router) return { code: 2 };
+    return cloudReplyOf(serve(router, fields));
+  });
+}
+
 /** Registers the Wi-Fi commands on `model` and, given a cloud, its paths. */
 export function installWifi(model: RouterModel, cloud?: FakeCloud): void {
   model.defineState('wifi', initialWifi());
@@ -169,15 +183,8 @@ export function installWifi(model: RouterModel, cloud?: FakeCloud): void {
     });
 
     if (!cloud) continue;
-    /** A router path: "mac" first names the router; the other fields go to `serve`. */
     const path = (p: string, serve: (band: WifiBand, fields: [string, unknown][]) => Reply) =>
-      cloud.route(p, ({ form, cloud: c }: CloudRequest) => {
-        const [first, ...fields] = form;
-        const router = first?.[0] === 'mac' && first[1] !== null ? c.router(first[1]) : undefined;
-        // The service's "the router did not answer".
-        if (!router) return { code: 2 };
-        return cloudReplyOf(serve(band(router), fields));
-      });
+      routerPath(cloud, p, (router, fields) => serve(band(router), fields));
     const none = (fields: [string, unknown][]) => fields.length === 0;
     path(b.cloud.getCfg, (bd, f) => (none(f) ? cfgReply(b, bd) : done(false)));
     path(b.cloud.setCfg, (bd, f) => done(setCfg(b, bd, f, b.cloudSetOrder)));

@@ -1,23 +1,15 @@
 import type { BuildContext } from './app_navigator';
 import { openChoiceDialog } from './dialog_frame';
 import { tr } from '../i18n';
+import { REGIONS } from '../pages/tabs/tool/src/wifi_set/channel_plans';
 
-/** The Wi-Fi region. The option labelled "China" gives "HK"; callers map the code back the same way. */
+/** The Wi-Fi region: each region's translated name; the chosen code ("HK" for China) goes to the callback. */
 export class ShowDialog {
   static showSimpleDialog(context: BuildContext, callback: (code: string) => void): void {
-    const regions: [label: string, code: string][] = [
-      [tr('China'), 'HK'],
-      [tr('Japan'), 'JP'],
-      [tr('France'), 'FR'],
-      [tr('taiwan'), 'TW'],
-      [tr('Ireland'), 'IE'],
-      [tr('united_states'), 'US'],
-      [tr('O_none'), 'NONE'],
-    ];
     openChoiceDialog(
       context,
       tr('ChooseYourCountryCode'),
-      regions.map(([label, value]) => ({ label, value })),
+      REGIONS.map((r) => ({ label: tr(r.key), value: r.code })),
       'closeThenCall',
       callback,
     );

@@ -87,7 +87,7 @@ describe('choice dialogs', () => {
       name: 'ShowDialog',
       show: (cb) => ShowDialog.showSimpleDialog(home, cb),
       title: '请选择',
-      options: [['中国', 'HK'], ['日本', 'JP'], ['法国', 'FR'], ['台湾', 'TW'], ['爱尔兰', 'IE'], ['美国', 'US'], ['无', 'NONE']],
+      options: [['CN(中国)', 'HK'], ['JP(日本)', 'JP'], ['FR(法国)', 'FR'], ['TW(台湾)', 'TW'], ['IE(爱尔兰)', 'IE'], ['US(美国)', 'US'], ['无', 'NONE']],
       openAtCallback: false,
     },
     {

@@ -56,12 +56,15 @@ export function BandSelector({ state }: { state: WifiFrameState }) {
 
 const rowStyle = (): CSSProperties => ({ minHeight: rpx(96), fontSize: rpx(30), padding: `0 ${rpx(30)}px` });
 
-/** A setting's title and its value, followed by "＞"; a tap opens the screen's chooser. */
-export function ValueRow(props: { title: string; value: string; onTap: () => void; testId?: string }) {
+/** A setting's title and its value, followed by "＞"; a tap opens the screen's chooser. Without `onTap`, the value alone. */
+export function ValueRow(props: { title: string; value: string; onTap?: () => void; testId?: string }) {
   return (
-    <div className="wifi-row" role="button" style={rowStyle()} data-testid={props.testId} onClick={props.onTap}>
+    <div className="wifi-row" role={props.onTap && 'button'} style={rowStyle()} data-testid={props.testId} onClick={props.onTap}>
       <span className="wifi-row-title">{props.title}</span>
-      <span className="wifi-row-value">{props.value}＞</span>
+      <span className="wifi-row-value">
+        {props.value}
+        {props.onTap && '＞'}
+      </span>
     </div>
   );
 }
