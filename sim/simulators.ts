@@ -11,6 +11,7 @@ import { installAccountSettings } from './model/account_settings';
 import { installWifi } from './model/wifi';
 import { installChannel } from './model/channel';
 import { installTools } from './model/tools';
+import { installHome } from './model/home';
 
 /** The account the demo's cloud knows. */
 export const DEMO_ACCOUNT = { username: '13800138000', password: '123456' };
@@ -58,6 +59,8 @@ export async function startSimulators(): Promise<RunningSimulators> {
   } else {
     lines.push(`cloud: ${config.cloudBase} is not on this machine; no fake cloud started`);
   }
+  // After the account's own router: the cloud-only one is its second.
+  installHome(router.model, cloud, accounts, DEMO_ACCOUNT.username);
   installWifi(router.model, cloud);
   installChannel(router.model, cloud);
   installTools(router, cloud);

@@ -17,6 +17,7 @@ const screens = {
   Findpwd: () => import('./user/find_the_password').then((m) => m.Findpwd),
   Tabs: () => import('./tabs/Tabs').then((m) => m.Tabs),
   MyHomePage: () => import('./tabs/home/src/home_page').then((m) => m.MyHomePage),
+  Terminal: () => import('./tabs/home/src/terminal').then((m) => m.Terminal),
   Tool: () => import('./tabs/tool/tool').then((m) => m.Tool),
   Set: () => import('./tabs/set/set').then((m) => m.Set),
   BindRoute: () => import('./tabs/set/src/router/router_bind').then((m) => m.BindRoute),
