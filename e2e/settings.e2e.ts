@@ -110,6 +110,8 @@ test('unbind: the confirmation after 2 s, the router leaves the account, the cho
   await startSignedOut(page);
   await cloudLogin(page);
   await openSetTab(page);
+  type Routers = { accounts: { routers: Record<string, { mac: string }[]> } };
+  const before = ((await sim(request, { op: 'state' })) as Routers).accounts.routers[DEMO.username];
   await page.getByTestId('set-row-unBindRouter').click();
   const dialog = page.locator('.dialog-card');
   await expect(dialog).toContainText(zh.System_unBindRouter);
@@ -117,14 +119,16 @@ test('unbind: the confirmation after 2 s, the router leaves the account, the cho
   await expect(toast(page)).toHaveText(zh.System_unBindRouterSuccess);
   await expect(page.getByTestId('switch-route-auto')).toBeVisible();
   await expect(page.getByTestId('tabs')).toHaveCount(0);
-  const state = (await sim(request, { op: 'state' })) as { accounts: { routers: Record<string, unknown[]> } };
-  expect(state.accounts.routers[DEMO.username]).toEqual([]);
+  // The managed router is the account's first (the cloud login's choice); the others stay.
+  const after = ((await sim(request, { op: 'state' })) as Routers).accounts.routers[DEMO.username];
+  expect(after).toEqual(before.slice(1));
 });
 
 test('security from the tools tile: a text tap reports "SetSuccess", protection is off, and stays off on reopening', async ({ page }) => {
-  // Signed in: signed out, the tools tab's probe wants the managed router that only the home tab's read names.
   await startSignedOut(page);
-  await cloudLogin(page);
+  await localLogin(page);
+  // The home tab's read names the managed router, which the tools tab's probe looks for.
+  await expect(page.getByTestId('home-footer')).toHaveText(/MAC: [0-9A-F]{12}$/);
   await page.getByTestId('tab-tool').click();
   await expect(page.getByTestId('tool-page')).toBeVisible();
   const tile = page.locator('[data-page="SafetyPro"]');
