@@ -57,7 +57,7 @@ test('lights read as 7:5 / 22:30, set all day and read back; the firmware goes f
   // Counting in real time first, so that the router's upgrade window passes.
   await expect(up.getByTestId('upgrade-ring-text')).toHaveText('118', { timeout: 5000 });
   await page.screenshot({ path: info.outputPath('upgrade-ring.png') });
-  const backdrop = await up.getByTestId('upgrade-mask').evaluate((el) => getComputedStyle(el).backdropFilter);
+  const backdrop = await up.getByTestId('not-supported-mask').evaluate((el) => getComputedStyle(el).backdropFilter);
   expect(backdrop).toBe('blur(3px)');
   // The rest of the count, faster: up to "0" the mask stays; the next tick ends it.
   const ring = up.getByTestId('upgrade-ring-text');

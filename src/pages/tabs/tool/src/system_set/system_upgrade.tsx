@@ -4,10 +4,9 @@ import { rpx } from '../../../../../utils/siezFit';
 import { useScreen } from '../../../../../utils/use_screen';
 import { Loading } from '../../../../component/loading_widget';
 import { PageFrame } from '../../../../component/page_frame';
+import { mask } from '../wifi_set/mask';
 import { _SystemUpgradeState, UPGRADE_TICKS } from './system_upgrade_state';
 import './system_set.css';
-
-const MASK_BLUR = { backdropFilter: 'blur(3px)', WebkitBackdropFilter: 'blur(3px)' };
 
 /** The progress ring: stroke 4 on a white track, the seconds left inside. */
 function ProgressRing({ elapsed, text }: { elapsed: number; text: string }) {
@@ -36,7 +35,7 @@ function ProgressRing({ elapsed, text }: { elapsed: number; text: string }) {
   );
 }
 
-/** The router's firmware versions and the upgrade; while it runs, a blurred mask and the ring cover the body (not the bar). */
+/** The router's firmware versions and the upgrade; while it runs, the blurred layer and the ring cover the body (not the bar). */
 export function SystemUpgrade() {
   const s = useScreen(() => new _SystemUpgradeState());
   const row = (key: string, value: unknown, testId: string) => (
@@ -65,9 +64,9 @@ export function SystemUpgrade() {
       ) : (
         <Loading />
       )}
+      {mask(s.upgrading)}
       {s.upgrading && (
-        // Inline: the CSS build keeps only the prefixed form of the blur, which Chromium ignores.
-        <div slot="fixed" className="upgrade-mask" style={MASK_BLUR} data-testid="upgrade-mask">
+        <div slot="fixed" className="upgrade-ring-layer" data-testid="upgrade-mask">
           <ProgressRing elapsed={s.elapsed} text={s.ringText} />
         </div>
       )}
