@@ -91,3 +91,31 @@ test('a signed-out owner sets the administration password: a short one is refuse
   await expect(form).toHaveCount(0);
   expect((await routerState(request)).host.hostpwd).toBe('newpass123');
 });
+
+test('signed in, the reminder switched off goes through the cloud, and the online notices after it too', async ({ page, request }) => {
+  await startSignedOut(page);
+  await cloudLogin(page);
+  await toolsTab(page);
+  await cell(page, 'Squatters').click();
+  const reminder = page.getByTestId('page-Squatters');
+  const toggle = reminder.getByTestId('squatters-switch');
+  await expect(toggle).toHaveJSProperty('checked', true);
+  await toggle.click();
+  await expect(page.getByTestId('toast')).toHaveText('设置成功');
+  expect((await routerState(request)).squatters).toEqual({ enable: '0' });
+  const cloudLog = async () => ((await control(request, { op: 'log' })).cloud as { path: string }[]).map((r) => r.path);
+  expect(await cloudLog()).toContain('/list/routerManage/setSquatters');
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await reminder.getByTestId('app-bar-back').click();
+
+  await cell(page, 'Online').click();
+  const notices = page.getByTestId('page-Online');
+  await expect(notices.getByTestId('start-row')).toContainText('8:00 >');
+  await expect(notices.getByTestId('end-row')).toContainText('22:30 >');
+  await notices.getByTestId('window-switch').click();
+  await expect(notices.getByTestId('mode-row')).toHaveCount(0);
+  await notices.getByText('应用').click();
+  await expect(page.getByTestId('toast')).toHaveText('设置成功');
+  expect((await routerState(request)).onlineNotice).toEqual({ noticesw: '0', noticeeasysw: '1', noticetime: '8:00-22:30' });
+  expect(await cloudLog()).toContain('/list/routerManage/setOnlineNotice');
+});
