@@ -1,5 +1,5 @@
 import { tk } from '../../../../../i18n';
-import { cloudRead, cloudSet, localRead, localSet, setOutcome, type Reply } from '../../../../../net/router_op';
+import { cloudRead, cloudSet, localRead, localSet, setOutcome, type ReadOutcome, type Reply } from '../../../../../net/router_op';
 import { ROUTER_MANAGE, routerForm } from '../wifi_set/wifi_frame';
 import { joinTime, quoted, TimeWindowState } from './time_window_state';
 
@@ -20,7 +20,7 @@ export class _LedStatusState extends TimeWindowState {
   getLedStatus = () => this.readOp(() => this.getLedStatusUDP(), () => this.getLedStatusHttp());
   getLedStatusUDP = () => localRead(this, '{"type":"getledstatus"}', (o) => this.nextGetLedStatus(o));
   getLedStatusHttp = () => cloudRead(this, `${ROUTER_MANAGE}getLedStatus`, routerForm(), (o) => this.nextGetLedStatus(o));
-  nextGetLedStatus = (o: Parameters<TimeWindowState['nextRead']>[0]) => this.nextRead(o);
+  nextGetLedStatus = (o: ReadOutcome) => this.nextRead(o);
 
   /** The apply button. Off is sent as the number 0 (the text "0" in the command). */
   setLedStatus = () => {
