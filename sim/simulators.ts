@@ -11,6 +11,7 @@ import { installWifi } from './model/wifi';
 import { installChannel } from './model/channel';
 import { installTools } from './model/tools';
 import { installHome } from './model/home';
+import { installTerminalLists } from './model/terminal_lists';
 
 /** The account the demo's cloud knows. */
 export const DEMO_ACCOUNT = { username: '13800138000', password: '123456' };
@@ -59,6 +60,9 @@ export async function startSimulators(): Promise<RunningSimulators> {
   }
   // After the account's own router: the cloud-only one is its second.
   installHome(router.model, cloud, accounts, DEMO_ACCOUNT.username);
+  // Every router the demo knows, the cloud-only one too.
+  for (const model of cloud ? cloud.routers.values() : [router.model]) installTerminalLists(model);
+  installTerminalLists(router.model, cloud);
   installWifi(router.model, cloud);
   installChannel(router.model, cloud);
   installTools(router, cloud);

@@ -87,7 +87,7 @@ export function setTerminalSet(model: RouterModel, name: TerminalSetName): void 
 }
 
 /** Numbers from the local link, texts from the cloud's relay. */
-function flag(v: unknown): 0 | 1 | undefined {
+export function flag(v: unknown): 0 | 1 | undefined {
   if (v === 1 || v === '1') return 1;
   if (v === 0 || v === '0') return 0;
   return undefined;

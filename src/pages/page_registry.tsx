@@ -18,6 +18,7 @@ const screens = {
   Tabs: () => import('./tabs/Tabs').then((m) => m.Tabs),
   MyHomePage: () => import('./tabs/home/src/home_page').then((m) => m.MyHomePage),
   Terminal: () => import('./tabs/home/src/terminal').then((m) => m.Terminal),
+  SetProtect: () => import('./tabs/home/src/set_protect').then((m) => m.SetProtect),
   Tool: () => import('./tabs/tool/tool').then((m) => m.Tool),
   Set: () => import('./tabs/set/set').then((m) => m.Set),
   BindRoute: () => import('./tabs/set/src/router/router_bind').then((m) => m.BindRoute),
