@@ -4,7 +4,7 @@
  * the blue header band. Run with `npx tsx`; the pictures are committed.
  */
 import { writeFileSync } from 'node:fs';
-import { pngOf } from './png';
+import { png } from './png';
 
 const SIZE = 64;
 
@@ -16,7 +16,7 @@ function arrowUp(u: number, v: number): boolean {
 }
 
 for (const [name, up] of [['fragment1_icon_upload.png', true], ['fragment1_icon_download.png', false]] as const) {
-  const image = pngOf(SIZE, (x, y) => {
+  const image = png(SIZE, (x, y) => {
     const u = (x + 0.5 - SIZE / 2) / (SIZE / 2);
     const v = (y + 0.5 - SIZE / 2) / (SIZE / 2);
     return arrowUp(u, up ? v : -v) ? [255, 255, 255, 255] : [0, 0, 0, 0];

@@ -4,11 +4,11 @@
  * adding a tile; the pictures are committed.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { pngOf, type Pixel } from './png';
+import { png as pngOfSize } from './png';
 import { toolSections } from '../src/pages/tabs/tool/tool_state';
 
 const SIZE = 128;
-const png = (pixel: Pixel) => pngOf(SIZE, pixel);
+const png = (pixel: Parameters<typeof pngOfSize>[1]) => pngOfSize(SIZE, pixel);
 
 function hsl(h: number, s: number, l: number): [number, number, number] {
   const f = (n: number) => {

@@ -1,7 +1,7 @@
-/** A square RGBA PNG drawn by a pixel function, for the pictures the app ships (our own drawings). */
+/** The PNG writer of the picture scripts: RGBA, 8 bits a channel, no filter. */
 import { deflateSync } from 'node:zlib';
 
-export type Pixel = (x: number, y: number) => [number, number, number, number];
+export type Rgba = [number, number, number, number];
 
 function crc32(buf: Buffer): number {
   let c = ~0;
@@ -21,15 +21,21 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc]);
 }
 
-export function pngOf(size: number, pixel: Pixel): Buffer {
-  const rows = Buffer.alloc((size * 4 + 1) * size);
-  for (let y = 0; y < size; y++) {
-    rows[y * (size * 4 + 1)] = 0;
-    for (let x = 0; x < size; x++) rows.set(pixel(x, y), y * (size * 4 + 1) + 1 + x * 4);
+/** A `width` × `height` picture from a pixel function of the column and the row. */
+export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgba): Buffer {
+  const stride = width * 4 + 1;
+  const rows = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) rows.set(pixel(x, y), y * stride + 1 + x * 4);
   }
   const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
   ihdr.set([8, 6, 0, 0, 0], 8);
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** A square picture of `size` pixels. */
+export function png(size: number, pixel: (x: number, y: number) => Rgba): Buffer {
+  return encodePng(size, size, pixel);
 }
