@@ -10,6 +10,7 @@ import { installAccounts, type CloudAccounts } from './model/accounts';
 import { installWifi } from './model/wifi';
 import { installChannel } from './model/channel';
 import { installTools } from './model/tools';
+import { installAddressing } from './model/addressing';
 
 /** The account the demo's cloud knows. */
 export const DEMO_ACCOUNT = { username: '13800138000', password: '123456' };
@@ -59,6 +60,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
   installWifi(router.model, cloud);
   installChannel(router.model, cloud);
   installTools(router, cloud);
+  installAddressing(router.model, cloud);
 
   // The update server of the settings, when it is on this machine.
   const update = new URL(config.updateUrl);
