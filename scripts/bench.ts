@@ -1,9 +1,10 @@
 /**
  * Time of one whole local command (discovery and exchange) against the
  * simulated router on loopback, and of framing plus decoding alone; then the
- * start-up of the production build against a blank page (bench_startup.ts).
- * `npm run bench [-- --runs=N] [--loads=N] [--only=link|startup]`; prints
- * the median and the 95th percentile, and the start-up ratios.
+ * start-up of the production build against a blank page (bench_startup.ts);
+ * then the home tab's list against a plain one (bench_home.ts).
+ * `npm run bench [-- --runs=N] [--loads=N] [--rounds=N] [--only=link|startup|home]`;
+ * prints the median and the 95th percentile, and the ratios.
  */
 import { performance } from 'node:perf_hooks';
 import { config, overrideConfig } from '../src/config';
@@ -12,12 +13,15 @@ import { buildRequestFrame, readReplyFrame } from '../src/utils/udp';
 import { RouterSim } from '../sim/router_sim';
 import { replyFrame } from '../sim/router_frame';
 import { benchStartup } from './bench_startup';
+import { benchHomeList } from './bench_home';
 
 const COMMAND = '{"type":"gethostinfo"}';
 const runsArg = process.argv.find((a) => a.startsWith('--runs='));
 const runs = runsArg ? Math.max(1, Number(runsArg.slice('--runs='.length))) : 500;
 const loadsArg = process.argv.find((a) => a.startsWith('--loads='));
 const loads = loadsArg ? Math.max(1, Number(loadsArg.slice('--loads='.length))) : 9;
+const roundsArg = process.argv.find((a) => a.startsWith('--rounds='));
+const rounds = roundsArg ? Math.max(1, Number(roundsArg.slice('--rounds='.length))) : 5;
 const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
 
 function summary(name: string, samples: number[]): string {
@@ -64,8 +68,9 @@ async function benchLink(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (only !== 'startup') await benchLink();
-  if (only !== 'link') await benchStartup(loads);
+  if (only === undefined || only === 'link') await benchLink();
+  if (only === undefined || only === 'startup') await benchStartup(loads);
+  if (only === undefined || only === 'home') await benchHomeList(rounds);
 }
 
 main().catch((e: unknown) => {

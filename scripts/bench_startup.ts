@@ -28,7 +28,7 @@ const TYPES: Record<string, string> = {
 };
 
 /** Serves a built directory on loopback; anything else is a 404. */
-function serve(dir: string): Promise<{ url: string; server: Server }> {
+export function serve(dir: string): Promise<{ url: string; server: Server }> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const file = normalize(join(dir, path === '/' ? 'index.html' : path));

@@ -7,9 +7,12 @@ import { simControl } from './sim_control';
 import { netControl } from './net_control';
 import { installAdminPassword } from './model/admin_password';
 import { installAccounts, type CloudAccounts } from './model/accounts';
+import { installAccountSettings } from './model/account_settings';
 import { installWifi } from './model/wifi';
 import { installChannel } from './model/channel';
 import { installTools } from './model/tools';
+import { installGuest } from './model/guest';
+import { installHome } from './model/home';
 import { installAddressing } from './model/addressing';
 
 /** The account the demo's cloud knows. */
@@ -48,6 +51,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
     // The demo account has the simulated router; accounts registered in the run have none.
     accounts = installAccounts(cloud);
     accounts.bindModel(DEMO_ACCOUNT.username, router.model);
+    installAccountSettings(cloud, accounts);
     // The dev host's cloud route, set up after this in the same process, trusts the run's certificate.
     if (cloud.ca) {
       process.env.VITE_CLOUD_CA = cloud.ca;
@@ -57,9 +61,12 @@ export async function startSimulators(): Promise<RunningSimulators> {
   } else {
     lines.push(`cloud: ${config.cloudBase} is not on this machine; no fake cloud started`);
   }
+  // After the account's own router: the cloud-only one is its second.
+  installHome(router.model, cloud, accounts, DEMO_ACCOUNT.username);
   installWifi(router.model, cloud);
   installChannel(router.model, cloud);
   installTools(router, cloud);
+  installGuest(router.model, cloud);
   installAddressing(router.model, cloud);
 
   // The update server of the settings, when it is on this machine.

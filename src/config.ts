@@ -37,6 +37,8 @@ export interface AppConfig {
   pushDebug: boolean;
   /** Customer-service telephone number dialled from the settings tab. */
   servicePhone: string;
+  /** The maker's notice (year and brand) at the start of the home tab's footer. */
+  footerNotice: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -80,6 +82,7 @@ export function configFromEnv(env: Env = readEnv()): AppConfig {
     pushProduction: env.VITE_PUSH_PRODUCTION === 'true',
     pushDebug: env.VITE_PUSH_DEBUG !== 'false',
     servicePhone: str(env.VITE_SERVICE_PHONE, '4000000000'),
+    footerNotice: str(env.VITE_FOOTER_NOTICE, '© Router'),
   };
 }
 

@@ -17,6 +17,7 @@ const screens = {
   Findpwd: () => import('./user/find_the_password').then((m) => m.Findpwd),
   Tabs: () => import('./tabs/Tabs').then((m) => m.Tabs),
   MyHomePage: () => import('./tabs/home/src/home_page').then((m) => m.MyHomePage),
+  Terminal: () => import('./tabs/home/src/terminal').then((m) => m.Terminal),
   Tool: () => import('./tabs/tool/tool').then((m) => m.Tool),
   Set: () => import('./tabs/set/set').then((m) => m.Set),
   BindRoute: () => import('./tabs/set/src/router/router_bind').then((m) => m.BindRoute),
@@ -45,6 +46,9 @@ const screens = {
   SystemUpgrade: () => import('./tabs/tool/src/system_set/system_upgrade').then((m) => m.SystemUpgrade),
   LedStatus: () => import('./tabs/tool/src/system_set/led_status').then((m) => m.LedStatus),
   SafetyPro: () => import('./tabs/set/src/safety_pro').then((m) => m.SafetyPro),
+  ChangePwd: () => import('./tabs/set/src/change_pwd/change_pwd').then((m) => m.ChangePwd),
+  AboutUs: () => import('./tabs/set/src/about_us').then((m) => m.AboutUs),
+  Test: () => import('./tabs/set/src/test_page').then((m) => m.Test),
 };
 
 type Screens = typeof screens;

@@ -58,7 +58,9 @@ describe('Tool view', () => {
   it('probes on every visit to the tab, not when a screen opened from a tile is closed', async () => {
     act(() => void stack.push(<Tabs />, 'fade'));
     await screen.findByTestId('my-home-page');
-    expect(probes).not.toHaveBeenCalled();
+    // The home tab's own opening commands (its list and host check) are not the tool tab's probe.
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    probes.mockClear();
     fireEvent.click(screen.getByTestId('tab-tool'));
     await screen.findByTestId('tool-page');
     expect(probes.mock.calls.map((c) => c[0])).toEqual(['{"type":"gethostinfo"}']);

@@ -1,12 +1,142 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonTitle, IonToolbar } from '@ionic/react';
+import { add, caretUp, chevronBack } from 'ionicons/icons';
 import { Exit } from '../../../component/exit';
-import { PlaceholderPage } from '../../../component/placeholder_page';
+import { LoadingRetry, PullToRefresh, SlidingRow } from '../../../component/list_helpers';
+import { MyIcons } from '../../../component/my_icons';
+import { _MyHomePageState } from './home_page_state';
+import { linkGlyph, linkKey, textOf, writeSwitches, type RouterRecord, type TerminalRecord } from '../../../../bean/records';
+import { FilterTerminalInfo } from '../../../../utils/filter_terminal_info';
+import { useScreen } from '../../../../utils/use_screen';
+import { rpx } from '../../../../utils/siezFit';
+import { config } from '../../../../config';
+import { globals } from '../../../../globals';
 import { tr } from '../../../../i18n';
+import './home_page.css';
 
-/** The home tab. Placeholder until the home screen is built. */
+const translator = { tr };
+
+// Drawn as a mask of the icon's picture: an ion-icon per row doubled the time a long list takes to appear.
+const CHEVRON = { width: rpx(46), height: rpx(46), WebkitMaskImage: `url("${chevronBack}")`, maskImage: `url("${chevronBack}")` };
+
+/** The home tab: the managed router, its switcher and its connected terminals. */
 export function MyHomePage() {
+  const s = useScreen(() => new _MyHomePageState());
   return (
     <Exit>
-      <PlaceholderPage title={tr('Route')} testId="my-home-page" back={false} />
+      <div className="ion-page" data-testid="my-home-page">
+        <AppBar s={s} />
+        <IonContent scrollY={false}>
+          <PullToRefresh onRefresh={() => s.onRefresh()} />
+          <div className="home-body">
+            <div className="home-footer" data-testid="home-footer" style={{ fontSize: rpx(22) }}>
+              {config.footerNotice}
+              {tr('Reserves')}
+              {' MAC: '}
+              {s.shownMac}
+            </div>
+            <TerminalList s={s} />
+            {s.switcherOpen && <div className="home-mask" data-testid="home-mask" />}
+            {s.switcherOpen && s.routerRecords && <Switcher s={s} records={s.routerRecords} />}
+          </div>
+        </IonContent>
+      </div>
     </Exit>
+  );
+}
+
+function AppBar({ s }: { s: _MyHomePageState }) {
+  const named = !globals.isUdp || globals.isLog;
+  return (
+    <IonHeader>
+      <IonToolbar color="primary">
+        {named ? (
+          <>
+            <IonTitle className="home-title" data-testid="home-title">
+              {globals.routename}
+            </IonTitle>
+            <IonButtons slot="end">
+              <IonButton data-testid="home-toggle" onClick={() => s.toggleSwitcher()}>
+                <IonIcon slot="icon-only" icon={s.switcherOpen ? caretUp : add} style={{ fontSize: 24 }} />
+              </IonButton>
+            </IonButtons>
+          </>
+        ) : (
+          <IonTitle className="home-title">
+            <IonButton fill="outline" className="home-login" data-testid="home-login" style={{ fontSize: rpx(24) }} onClick={() => s.openLogin()}>
+              {tr('Login')}
+            </IonButton>
+          </IonTitle>
+        )}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** The terminal list layer of the body (the list benchmark mounts it alone). */
+export function TerminalList({ s }: { s: _MyHomePageState }) {
+  if (s.terminals === undefined) {
+    return (
+      <div className="home-list">
+        <LoadingRetry onRetry={() => s.onRefreshBtn()} />
+      </div>
+    );
+  }
+  return (
+    <div className="home-list ion-content-scroll-host" data-testid="home-list">
+      {s.terminals.map((record, i) => (
+        <TerminalRow key={String(i)} s={s} record={record} />
+      ))}
+    </div>
+  );
+}
+
+function TerminalRow({ s, record }: { s: _MyHomePageState; record: TerminalRecord }) {
+  // Every build refreshes the two switch keys from "sign".
+  writeSwitches(record);
+  const online = FilterTerminalInfo.time(translator, textOf(record.link_time));
+  return (
+    <SlidingRow actions={[{ label: tr('shield'), onTap: () => void s.run(() => s.shield(record)) }]}>
+      <IonItem className="home-row" lines="none" button detail={false} onClick={() => void s.openTerminal(record)}>
+        <span slot="start" className="home-row-glyph">
+          <MyIcons code={linkGlyph(record)} size={rpx(80)} color="var(--ion-color-primary)" />
+        </span>
+        <IonLabel>
+          <div className="home-row-name" style={{ fontSize: rpx(30) }}>
+            {textOf(record.name)}
+          </div>
+          <div className="home-row-sub" style={{ fontSize: rpx(24) }}>
+            {tr(linkKey(record))}
+            {'  '}
+            {online}
+          </div>
+        </IonLabel>
+        <span slot="end" className="home-row-chevron" style={CHEVRON} />
+      </IonItem>
+    </SlidingRow>
+  );
+}
+
+function Switcher({ s, records }: { s: _MyHomePageState; records: RouterRecord[] }) {
+  return (
+    <div className="home-switcher" data-testid="home-switcher">
+      {records.map((r, i) => (
+        <button
+          key={i}
+          type="button"
+          className="home-router-row"
+          data-testid="router-row"
+          style={{ minHeight: rpx(60), height: rpx(100) }}
+          onClick={() => s.switchRouter(r)}
+        >
+          <span style={{ fontSize: rpx(28) }}>{textOf(r.mac)}</span>
+          <span style={{ fontSize: rpx(20) }}>{textOf(r.name)}</span>
+        </button>
+      ))}
+      <div className="home-add-band" style={{ height: rpx(80) }}>
+        <IonButton fill="clear" data-testid="add-router" style={{ minHeight: rpx(60), fontSize: rpx(32) }} onClick={() => s.addRouter()}>
+          {tr('Add Router')}
+        </IonButton>
+      </div>
+    </div>
   );
 }

@@ -1,0 +1,146 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { DEMO, localLogin, sim, startSignedOut } from './start_helpers';
+
+async function routerLog(request: APIRequestContext): Promise<string[]> {
+  return ((await sim(request, { op: 'log' })).router as { text: string }[]).map((c) => c.text);
+}
+
+/** The home tab on top (a sign-in puts a new tab shell above the old one). */
+const home = (page: Page) => page.getByTestId('my-home-page').last();
+const rows = (page: Page) => home(page).locator('.home-list .sliding-row');
+const rowNames = (page: Page) => home(page).locator('.home-list .home-row-name');
+const toast = (page: Page) => page.getByTestId('toast');
+
+/** A left drag across the row, as a finger would. */
+async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 3, y, { steps: 12 });
+  await page.mouse.move(box.x + 30, y, { steps: 6 });
+  await page.mouse.up();
+}
+
+/** A pull down from the top of the list. */
+async function pullDown(page: Page): Promise<void> {
+  const box = (await home(page).locator('.home-list').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 120, { steps: 10 });
+  await page.mouse.move(x, box.y + 320, { steps: 10 });
+  await page.mouse.up();
+}
+
+test.beforeEach(async ({ request }) => {
+  await sim(request, { op: 'reset' });
+});
+test.afterEach(async ({ request }) => {
+  await sim(request, { op: 'reset' });
+});
+
+test('home tab in local mode: rows of the router, blacklisting by swipe, refresh, a row opened and left, retry after silence', async ({ page, request }, info) => {
+  test.setTimeout(90_000);
+  await startSignedOut(page);
+  await localLogin(page);
+
+  // Local mode without an account: the "Login" title, the router's MAC in the footer, the mixed rows.
+  await expect(home(page).getByTestId('home-login')).toHaveText('登录');
+  await expect(home(page).getByTestId('home-toggle')).toHaveCount(0);
+  await expect(home(page).getByTestId('home-footer')).toHaveText(/MAC: AABBCCDDEE02$/);
+  await expect(rowNames(page)).toHaveText(['Living-room TV', '小米手机', 'Kid\'s "Pad"', 'C:\\Laptop 🎮']);
+  await expect(home(page).locator('.home-row-sub')).toHaveText(['有线连接  2天前', '2.4G连接  5小时前', '5G连接  7分钟前', '5G连接  刚刚']);
+  await page.screenshot({ path: info.outputPath('home-rows.png') });
+
+  // "shield" on a row: "SetSuccess", and the reloaded list no longer holds it.
+  await sim(request, { op: 'clearLog' });
+  await swipeLeft(page, rows(page).nth(2));
+  const shield = rows(page).nth(2).locator('.sliding-row-action');
+  await expect(shield).toBeVisible();
+  await expect(shield).toHaveText('屏蔽');
+  await page.screenshot({ path: info.outputPath('home-swiped.png') });
+  await shield.click();
+  await expect(toast(page)).toHaveText('设置成功');
+  await expect(rowNames(page)).toHaveText(['Living-room TV', '小米手机', 'C:\\Laptop 🎮']);
+  const sent = await routerLog(request);
+  expect(sent).toContain('{"type":"setmacblack","mac":"3c:2a:f4:10:00:03","enable": 1,"devname":"Kid\'s \\"Pad\\""}');
+
+  // Pull to refresh asks the router again; a terminal added meanwhile shows up.
+  const state = (await sim(request, { op: 'state' })).state as { terminals: { list: Record<string, unknown>[] } };
+  const added = { ...state.terminals.list[0], name: 'New tablet', mac: '3c:2a:f4:10:00:77', link_type: '1' };
+  const terminals = { list: [...state.terminals.list, added] };
+  await sim(request, { op: 'set', state: { terminals } });
+  await sim(request, { op: 'clearLog' });
+  await pullDown(page);
+  await expect(rowNames(page)).toHaveText(['Living-room TV', '小米手机', 'C:\\Laptop 🎮', 'New tablet']);
+  expect(await routerLog(request)).toContain('{"type":"getterminallist"}');
+
+  // The router refuses the next one: "SetFail", and the row stays.
+  await sim(request, { op: 'fault', type: 'setmacblack', fault: { kind: 'result', code: 1 }, times: 1 });
+  await swipeLeft(page, rows(page).nth(0));
+  await rows(page).nth(0).locator('.sliding-row-action').click();
+  await expect(toast(page)).toHaveText('设置失败');
+  await expect(rowNames(page)).toHaveText(['Living-room TV', '小米手机', 'C:\\Laptop 🎮', 'New tablet']);
+  // The simulator's faulty reply does not stop its model from moving the terminal; a refusing router keeps it.
+  await sim(request, { op: 'set', state: { terminals } });
+
+  // A row opened and left: the terminal screen, and the list loads again on the way back.
+  await rowNames(page).nth(1).click();
+  await expect(page.getByTestId('terminal')).toContainText('小米手机');
+  await sim(request, { op: 'clearLog' });
+  await page.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('terminal')).toHaveCount(0);
+  await expect.poll(() => routerLog(request)).toContain('{"type":"getterminallist"}');
+
+  // The router goes silent; a fresh visit to the tab waits, then offers "点击重试" after 12 s.
+  await sim(request, { op: 'fault', type: '*', fault: { kind: 'silent' } });
+  await page.getByTestId('tab-tool').click();
+  await page.getByTestId('tab-route').click();
+  await expect(page.getByTestId('loading-widget').locator('ion-spinner')).toBeVisible();
+  await expect(page.locator('.retry-button')).toHaveText('点击重试', { timeout: 15_000 });
+  await page.screenshot({ path: info.outputPath('home-retry.png') });
+  // Once it answers again, the retry brings the rows back.
+  await sim(request, { op: 'clearFaults' });
+  await page.locator('.retry-button').click();
+  await expect(rowNames(page)).toHaveCount(4);
+});
+
+test('home tab signed in from its Login title: the account\'s routers, a switch to the cloud-only one, a late list of the first one dropped', async ({ page, request }, info) => {
+  test.setTimeout(60_000);
+  // From the local login's home tab, its "Login" title leads to the cloud sign-in.
+  await startSignedOut(page);
+  await localLogin(page);
+  await home(page).getByTestId('home-login').click();
+  await expect(page.getByTestId('login')).toBeVisible();
+  await page.getByTestId('login-phone').locator('input').fill(DEMO.username);
+  await page.getByTestId('login-password').locator('input').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('login')).toHaveCount(0);
+  await expect(home(page).getByTestId('home-title')).toHaveText('HomeRouter');
+  await expect(home(page).getByTestId('home-footer')).toHaveText(/MAC: AABBCCDDEE02$/);
+  await expect(rowNames(page)).toHaveCount(4);
+  // At home, the host check made it local: the next list goes over UDP.
+  await home(page).getByTestId('home-toggle').click();
+  await expect(home(page).getByTestId('router-row')).toHaveText(['AABBCCDDEE02HomeRouter', 'AABBCCDDEE09OfficeRouter']);
+  await expect(home(page).getByTestId('add-router')).toHaveText('添加路由器');
+  await page.screenshot({ path: info.outputPath('home-switcher.png') });
+  await home(page).getByTestId('home-toggle').click();
+  await expect(home(page).getByTestId('home-switcher')).toHaveCount(0);
+
+  // A refresh whose local list comes late; meanwhile the owner switches to the cloud-only router.
+  await sim(request, { op: 'fault', type: 'getterminallist', fault: { kind: 'late', ms: 3000 } });
+  await sim(request, { op: 'clearLog' });
+  await pullDown(page);
+  await expect.poll(() => routerLog(request)).toContain('{"type":"getterminallist"}');
+  await home(page).getByTestId('home-toggle').click();
+  await home(page).getByTestId('router-row').nth(1).click({ timeout: 5000 });
+  await expect(rowNames(page)).toHaveText(['Office printer', 'Meeting laptop']);
+  await expect(home(page).getByTestId('home-title')).toHaveText('OfficeRouter');
+  await expect(home(page).getByTestId('home-footer')).toHaveText(/MAC: AABBCCDDEE09$/);
+  // The first router's list has arrived by now and changed nothing.
+  await page.waitForTimeout(3500);
+  await expect(rowNames(page)).toHaveText(['Office printer', 'Meeting laptop']);
+  await expect(home(page).getByTestId('home-footer')).toHaveText(/MAC: AABBCCDDEE09$/);
+  await page.screenshot({ path: info.outputPath('home-office.png') });
+});

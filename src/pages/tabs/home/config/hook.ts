@@ -1,0 +1,47 @@
+import { globals } from '../../../../globals';
+import { tk } from '../../../../i18n';
+import { cloudSet, dismissLoading, localSet } from '../../../../net/router_op';
+import { jsonText } from '../../../../utils/json_text';
+import type { ScreenState } from '../../../../utils/screen';
+
+export const SET_MAC_BLACK_PATH = '/list/routerManage/setMacBlack';
+
+/**
+ * Puts one terminal on the blacklist (enable 1) or takes it off (0). Shows
+ * no overlay of its own; its success dismisses whatever overlay is left 8 s
+ * later. One object serves one change.
+ */
+export class SetBlack {
+  constructor(
+    readonly terminalMac: string,
+    readonly terminalName: string,
+    readonly enable: number,
+    /** The screen that built it: toasts are translated through it. */
+    readonly context: ScreenState,
+    readonly onDone: () => unknown,
+  ) {}
+
+  /** `isUdp` is read at the call; a mode change afterwards does not touch a request already sent. */
+  async setBalck(): Promise<void> {
+    if (globals.isUdp) await this.setBlackUDP(this.enable);
+    else await this.setBlackHttp(this.enable);
+  }
+
+  setBlackUDP(enable: number): void {
+    const command = `{"type":"setmacblack","mac":"${jsonText(this.terminalMac)}","enable": ${Math.trunc(enable)},"devname":"${jsonText(this.terminalName)}"}`;
+    localSet(this.context, command, (ok) => this.nextSetBalck(ok));
+  }
+
+  /** Without a reply it stops: the cloud client has already shown what it shows. */
+  setBlackHttp(enable: number): Promise<void> {
+    return cloudSet(this.context, SET_MAC_BLACK_PATH, { id: globals.routeMac, mac: this.terminalMac, enable }, (ok) => this.nextSetBalck(ok));
+  }
+
+  nextSetBalck(ok: boolean): void {
+    // A refusal ("result" 6 too) is told, where the change would otherwise look like it never happened.
+    if (!ok) return this.context.toastTr(tk('SetFail'));
+    this.onDone();
+    this.context.toastTr(tk('SetSuccess'));
+    setTimeout(dismissLoading, 8000);
+  }
+}
