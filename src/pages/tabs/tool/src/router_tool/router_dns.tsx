@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { tr } from '../../../../../i18n';
 import { useBuildContext } from '../../../../../utils/route_context';
 import { rpx } from '../../../../../utils/siezFit';
@@ -18,7 +19,7 @@ export function SwitchDNS() {
   const dns2InputWidget = () => (
     <TextFieldWidget labelText={tr('Dns2MayBeEmpty')} controller={s.dns2Controller} focusNode={s.dns2Focus} onSubmitted={() => s.dns2Focus.unfocus()} />
   );
-  const row = (label: string, field: () => React.ReactElement, testId: string) => (
+  const row = (label: string, field: () => ReactElement, testId: string) => (
     <div className="wifi-row" style={{ height: rpx(150), padding: `0 ${rpx(30)}px` }} data-testid={testId}>
       <span className="router-tool-label" style={{ width: rpx(120) }}>
         {label}
@@ -35,10 +36,13 @@ export function SwitchDNS() {
   const _dnsSwitch = () => (
     <>
       <div style={{ height: rpx(30) }} />
-      <div className="wifi-row" style={{ padding: `0 ${rpx(30)}px`, minHeight: rpx(110) }}>
-        <img src="assets/images/dns_settings.png" alt="" style={{ width: rpx(70), height: rpx(70) }} />
-        <SwitchRow title={tr('AdvancedDnsSwitch')} checked={s.switchOn === true} onChange={(v) => s.onSwitch(v)} testId="dns-switch" />
-      </div>
+      <SwitchRow
+        picture="assets/images/dns_settings.png"
+        title={tr('AdvancedDnsSwitch')}
+        checked={s.switchOn === true}
+        onChange={(v) => s.onSwitch(v)}
+        testId="dns-switch"
+      />
       <div style={{ height: rpx(30) }} />
       {s.switchOn && _dnsInput()}
       <div style={{ height: rpx(200) }} />
