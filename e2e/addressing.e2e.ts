@@ -92,7 +92,7 @@ test('LAN: a bad start address refused, a new one applied and shown again; DNS s
   expect((await addressing(request)).dns).toEqual({ status: '1', dns1: '223.5.5.5', dns2: '' });
 });
 
-test('WAN: DHCP marked; PPPoE with MTU 1500 refused, 1492 applied; back, PPPoE marked', async ({ page, request }, info) => {
+test('WAN: DHCP marked; PPPoE with MTU 1500 refused, 1492 applied; back, PPPoE marked; a lost DHCP set counted as accepted', async ({ page, request }, info) => {
   await openTools(page);
   await openTile(page, 'InternetSet');
   await page.getByTestId('internet-router-row').click();
@@ -126,4 +126,17 @@ test('WAN: DHCP marked; PPPoE with MTU 1500 refused, 1492 applied; back, PPPoE m
 
   await rows.getByTestId('wan-row-pppoe').click();
   await expect(field(page, 'pppoe-account')).toHaveValue('home-isp');
+  await back(page, 'BroadbandDialup');
+
+  // The DHCP set is lost on the way: silence after the command went out counts as accepted.
+  await sim(request, { op: 'fault', type: 'setwancfg', fault: { kind: 'silent' }, times: 1 });
+  await rows.getByTestId('wan-row-dhcp').click();
+  const auto = page.getByTestId('page-AutoNetplay');
+  await auto.getByText('应用').click();
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await expect(toast(page)).toHaveText('设置成功');
+  expect(await commandTypes(request)).toContain('setwancfg');
+  // Read again on the way back: the router kept PPPoE.
+  await back(page, 'AutoNetplay');
+  await expect(rows.getByTestId('wan-row-pppoe')).toHaveAttribute('data-mark', 'assets/images/ic_true.png');
 });
