@@ -14,6 +14,7 @@ import { installTools } from './model/tools';
 import { installGuest } from './model/guest';
 import { installHome } from './model/home';
 import { installTerminalLists } from './model/terminal_lists';
+import { installAddressing } from './model/addressing';
 
 /** The account the demo's cloud knows. */
 export const DEMO_ACCOUNT = { username: '13800138000', password: '123456' };
@@ -70,6 +71,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
   installChannel(router.model, cloud);
   installTools(router, cloud);
   installGuest(router.model, cloud);
+  installAddressing(router.model, cloud);
 
   // The update server of the settings, when it is on this machine.
   const update = new URL(config.updateUrl);
