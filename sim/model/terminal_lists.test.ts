@@ -18,7 +18,7 @@ describe('terminal lists of the simulated router', () => {
   it('reads each list from the terminal table, so a change shows in it at once', () => {
     expect(names(model.answer({ type: 'getblacklist' }))).toEqual(['Stranger']);
     expect(names(model.answer({ type: 'getarpbindlist' }))).toEqual(['Living-room TV', 'Kid\'s "Pad"']);
-    expect(names(model.answer({ type: 'getreported' }))).toEqual(['小米手机', 'Kid\'s "Pad"']);
+    expect(names(model.answer({ type: 'getreported' }))).toEqual(['我的手机', 'Kid\'s "Pad"']);
     expect(names(model.answer({ type: 'getlimitlist' }))).toEqual(['C:\\Laptop 🎮']);
     // Local numbers and the quoted "status" under "MAC"; the cloud's texts, "tmac" and "name".
     expect(model.answer({ type: 'setarpbind', mac: TV, ip: '192.168.1.3', bind: 0 })).toEqual({ result: 0 });

@@ -117,7 +117,7 @@ describe('Terminal', () => {
     expect(s.tilesHidden).toBe(false);
     await f.tick(0);
     await f.until(() => s.tilesHidden);
-    const other = open(f.record('小米手机')).state;
+    const other = open(f.record('我的手机')).state;
     await SPUtil.save(PrefKey.ver, false);
     await f.tick(0);
     await f.until(() => true);
@@ -126,8 +126,8 @@ describe('Terminal', () => {
 
   it.each(MODES)('%s: switches the router takes: "SetSuccess", the router changes, the record keeps the new position', async (mode) => {
     await f.mode(mode);
-    // "小米手机": sign 4, followed and not bound.
-    const record = { ...f.record('小米手机'), bind_switch: false, reported_switch: true };
+    // "我的手机": sign 4, followed and not bound.
+    const record = { ...f.record('我的手机'), bind_switch: false, reported_switch: true };
     const { state: s } = open(record);
     await s.moveBind(true);
     await settle(() => toasts().length === 1);
@@ -138,7 +138,7 @@ describe('Terminal', () => {
     expect(f.terminals()[1].sign).toBe('2');
     await s.moveBlack(true);
     await settle(() => toasts().length === 3);
-    expect(f.terminals().map((r) => r.name)).not.toContain('小米手机');
+    expect(f.terminals().map((r) => r.name)).not.toContain('我的手机');
   });
 
   it.each(MODES)('%s: a refused switch goes back where it was before the move, with its record key, and "SetFail"', async (mode) => {

@@ -47,10 +47,10 @@ function press(stack: PageStack, button: 'onSure' | 'onCancel'): { title: string
 }
 
 const LOADS: [Member, string, string, string[]][] = [
-  ['GetTerminalList', '{"type":"getterminallist"}', LIST_PATHS.getTerminalList, ['Living-room TV', '小米手机', 'Kid\'s "Pad"', 'C:\\Laptop 🎮']],
+  ['GetTerminalList', '{"type":"getterminallist"}', LIST_PATHS.getTerminalList, ['Living-room TV', '我的手机', 'Kid\'s "Pad"', 'C:\\Laptop 🎮']],
   ['BlackList', '{"type":"getblacklist"}', LIST_PATHS.getBlackList, ['Stranger']],
   ['BindList', '{"type":"getarpbindlist"}', LIST_PATHS.getArpBindList, ['Living-room TV', 'Kid\'s "Pad"']],
-  ['FollowList', '{"type":"getreported"}', LIST_PATHS.getReported, ['小米手机', 'Kid\'s "Pad"']],
+  ['FollowList', '{"type":"getreported"}', LIST_PATHS.getReported, ['我的手机', 'Kid\'s "Pad"']],
   ['GetLimit', '{"type":"getlimitlist"}', LIST_PATHS.getLimitList, ['C:\\Laptop 🎮']],
 ];
 
@@ -159,7 +159,7 @@ const DELETES = [
   ],
   [
     'FollowList',
-    '小米手机',
+    '我的手机',
     (mac: string) => `{"type":"setreported","MAC":"${mac}","status": "0"}`,
     '/list/routerManage/setReported',
     (mac: string) => [['mac', LAN], ['tmac', mac], ['status', '0']],
@@ -222,7 +222,7 @@ describe('deleting', () => {
   it.each([
     ['BlackList', 'Stranger', 'setmacblack', ['show @0', `toast SETFAIL @0`, 'dismiss @0']],
     ['BindList', 'Living-room TV', 'setarpbind', ['show @0', `toast SETFAIL @0`, 'dismiss @0']],
-    ['FollowList', '小米手机', 'setreported', ['show @0', `toast SETFAIL @0`, 'dismiss @5000']],
+    ['FollowList', '我的手机', 'setreported', ['show @0', `toast SETFAIL @0`, 'dismiss @5000']],
   ] as const)('%s refused: "SetFail", no reload; the overlay as the member has it', async (member, name, type, log) => {
     await f.mode('local');
     f.sim.fault(type, { kind: 'result', code: 1 });
