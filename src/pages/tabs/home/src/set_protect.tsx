@@ -29,7 +29,7 @@ function Windows({ s }: { s: _SetProtectState }) {
   );
   return (
     <>
-      <TerminalTile image="assets/images/fragment2_devices_limit.png" title="LimitList" sub="AddLimitTime" end={null} />
+      <TerminalTile image="assets/images/fragment2_devices_limit.png" title="LimitList" sub="AddLimitTime" end={null} textSize={28} />
       {/* _buildGridD: the two window blocks */}
       <div className="protect-label" style={label}>
         {tr('addlimttime1')}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { IonIcon, IonToggle } from '@ionic/react';
 import { chevronForward, create } from 'ionicons/icons';
 import { AppBarAction, PageFrame } from '../../../component/page_frame';
@@ -10,16 +11,24 @@ import { tr } from '../../../../i18n';
 import { _TerminalState } from './terminal_state';
 import './terminal.css';
 
-/** A tile of the terminal screen: picture, title, wrapped subtitle, and its switch or arrow. */
-export function TerminalTile(props: { image: string; title: string; sub: string; end: React.ReactNode; onTap?: () => void; testId?: string }) {
+/** A tile of the terminal screen: picture, title, wrapped subtitle, and its switch or arrow. Title 30 rpx over a 24-rpx subtitle, unless `textSize` sets both. */
+export function TerminalTile(props: {
+  image: string;
+  title: string;
+  sub: string;
+  end: ReactNode;
+  onTap?: () => void;
+  testId?: string;
+  textSize?: number;
+}) {
   return (
     <div className="terminal-tile" role={props.onTap && 'button'} data-testid={props.testId} onClick={props.onTap}>
       <img className="terminal-tile-image" src={props.image} alt="" style={{ width: rpx(70), height: rpx(70), borderRadius: rpx(50) }} />
       <div className="terminal-tile-text">
-        <div className="terminal-tile-title" style={{ fontSize: rpx(30) }}>
+        <div className="terminal-tile-title" style={{ fontSize: rpx(props.textSize ?? 30) }}>
           {tr(props.title)}
         </div>
-        <div className="terminal-tile-sub" style={{ fontSize: rpx(24) }}>
+        <div className="terminal-tile-sub" style={{ fontSize: rpx(props.textSize ?? 24) }}>
           {tr(props.sub)}
         </div>
       </div>
