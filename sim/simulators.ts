@@ -11,6 +11,7 @@ import { installWifi } from './model/wifi';
 import { installChannel } from './model/channel';
 import { installTools } from './model/tools';
 import { installHome } from './model/home';
+import { installBinding } from './model/binding';
 
 /** The account the demo's cloud knows. */
 export const DEMO_ACCOUNT = { username: '13800138000', password: '123456' };
@@ -48,6 +49,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
     // The demo account has the simulated router; accounts registered in the run have none.
     accounts = installAccounts(cloud);
     accounts.bindModel(DEMO_ACCOUNT.username, router.model);
+    installBinding(cloud, accounts);
     // The dev host's cloud route, set up after this in the same process, trusts the run's certificate.
     if (cloud.ca) {
       process.env.VITE_CLOUD_CA = cloud.ca;

@@ -1,7 +1,7 @@
 /**
  * Every build setting in one place. Each value can be set through an
  * environment variable of the same name at build and test time; the defaults
- * for hosts, key, vector, push key and phone number are placeholders that a
+ * for hosts, key, vector, push key, location keys and phone number are placeholders that a
  * real build must replace (see README).
  */
 export interface AppConfig {
@@ -39,6 +39,11 @@ export interface AppConfig {
   servicePhone: string;
   /** The maker's notice (year and brand) at the start of the home tab's footer. */
   footerNotice: string;
+  /** Location service API keys, Android and iOS: 32 hexadecimal digits each. */
+  locationAndroidKey: string;
+  locationIosKey: string;
+  /** Purpose key of the location service's full-accuracy request (iOS). */
+  locationPurposeKey: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -83,6 +88,9 @@ export function configFromEnv(env: Env = readEnv()): AppConfig {
     pushDebug: env.VITE_PUSH_DEBUG !== 'false',
     servicePhone: str(env.VITE_SERVICE_PHONE, '4000000000'),
     footerNotice: str(env.VITE_FOOTER_NOTICE, '© Router'),
+    locationAndroidKey: str(env.VITE_LOCATION_ANDROID_KEY, '00000000000000000000000000000000'),
+    locationIosKey: str(env.VITE_LOCATION_IOS_KEY, '00000000000000000000000000000000'),
+    locationPurposeKey: str(env.VITE_LOCATION_PURPOSE_KEY, 'RouterBinding'),
   };
 }
 
