@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { buildRequestFrame } from '../src/utils/udp';
+import { startSignedOut } from './start_helpers';
 
 // The simulators' control route as a page and a flow use it (sim/sim_control.ts).
 async function control(request: APIRequestContext, body: Record<string, unknown>): Promise<Record<string, unknown>> {
@@ -105,4 +106,19 @@ test('a page of another origin cannot use the control route', async ({ page, req
   }, `http://127.0.0.1:${port}/__sim`);
   expect(outcome).toEqual(['json: refused']);
   expect(((await control(request, { op: 'state' })).faults as { router: unknown[] }).router).toEqual([]);
+});
+
+test('the local login searches a router made silent through the control route: "NetError", then an answer once reset', async ({ page, request }) => {
+  await control(request, { op: 'fault', type: 'gethostinfo', fault: { kind: 'silent' } });
+  await startSignedOut(page);
+  await page.getByTestId('welcome-main').click();
+  const netError = (await page.evaluate(() => fetch('/assets/locale/zh_CH.json').then((r) => r.json()))) as Record<string, string>;
+  await expect(page.getByTestId('toast')).toHaveText(netError.NetError, { timeout: 10_000 });
+  await expect(page.getByTestId('router-address')).toHaveText('');
+  const log = await control(request, { op: 'log' });
+  expect((log.router as { text: string }[]).map((c) => c.text)).toContain('{"type":"gethostinfo"}');
+
+  await control(request, { op: 'reset' });
+  await page.getByTestId('welcome-main').click();
+  await expect(page.getByTestId('router-address')).toHaveText('127.0.0.2');
 });

@@ -73,6 +73,7 @@ test('Wi-Fi name and password: masked password, a short one refused, a new name 
 
   await screen.getByTestId('band-5').click();
   await expect(nameField(page)).toHaveValue('HomeRouter-5G');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('setting-wifi-5g.png') });
 
   await back(page, 'SettingWifi');

@@ -7,9 +7,11 @@ import { simControl } from './sim_control';
 import { netControl } from './net_control';
 import { installAdminPassword } from './model/admin_password';
 import { installAccounts, type CloudAccounts } from './model/accounts';
+import { installAccountSettings } from './model/account_settings';
 import { installWifi } from './model/wifi';
 import { installChannel } from './model/channel';
 import { installTools } from './model/tools';
+import { installGuest } from './model/guest';
 import { installHome } from './model/home';
 import { installBinding } from './model/binding';
 
@@ -49,6 +51,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
     // The demo account has the simulated router; accounts registered in the run have none.
     accounts = installAccounts(cloud);
     accounts.bindModel(DEMO_ACCOUNT.username, router.model);
+    installAccountSettings(cloud, accounts);
     installBinding(cloud, accounts);
     // The dev host's cloud route, set up after this in the same process, trusts the run's certificate.
     if (cloud.ca) {
@@ -64,6 +67,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
   installWifi(router.model, cloud);
   installChannel(router.model, cloud);
   installTools(router, cloud);
+  installGuest(router.model, cloud);
 
   // The update server of the settings, when it is on this machine.
   const update = new URL(config.updateUrl);

@@ -14,7 +14,7 @@ function platformWithLock(os: OsKind) {
         finishLock = resolve;
       }),
   };
-  p.statusBar = { setTransparent: vi.fn(async () => void calls.push('statusBar')) };
+  p.statusBar = { setTransparent: vi.fn(async () => void calls.push('statusBar')), setColor: async () => {} };
   return { p, calls, finishLock: () => finishLock() };
 }
 

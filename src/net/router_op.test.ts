@@ -402,6 +402,15 @@ describe('operation options', () => {
       expect(s.switchOn).toBe(true);
     });
 
+    it('with reportLateReply a reply after the time is reported too, by its "result"', async () => {
+      const s = await setSwitch({ local: { doneAfterMs: 2000, reportLateReply: true } });
+      vi.advanceTimersByTime(2000);
+      expect(toast()).toBe('设置成功');
+      udpReply!({ result: 1 });
+      expect(toast()).toBe('设置失败');
+      expect(s.builds).toBe(2);
+    });
+
     it('after the screen closed the time still dismisses the overlay, silently', async () => {
       const s = await setSwitch({ local: { doneAfterMs: 2000 } });
       s.detach();

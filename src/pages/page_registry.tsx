@@ -42,6 +42,9 @@ const screens = {
   SystemUpgrade: () => import('./tabs/tool/src/system_set/system_upgrade').then((m) => m.SystemUpgrade),
   LedStatus: () => import('./tabs/tool/src/system_set/led_status').then((m) => m.LedStatus),
   SafetyPro: () => import('./tabs/set/src/safety_pro').then((m) => m.SafetyPro),
+  ChangePwd: () => import('./tabs/set/src/change_pwd/change_pwd').then((m) => m.ChangePwd),
+  AboutUs: () => import('./tabs/set/src/about_us').then((m) => m.AboutUs),
+  Test: () => import('./tabs/set/src/test_page').then((m) => m.Test),
 };
 
 type Screens = typeof screens;

@@ -24,6 +24,8 @@ export interface OrientationService {
 export interface StatusBarService {
   /** Lets pages draw under a transparent status bar. */
   setTransparent(): Promise<void>;
+  /** Gives the status bar a background colour ("#rrggbb"); where there is none to colour, does nothing. */
+  setColor(color: string): Promise<void>;
 }
 
 export interface AppControl {

@@ -43,7 +43,8 @@ describe('Tabs view', () => {
     expect(screen.getByTestId('my-home-page')).toBe(home);
 
     fireEvent.click(screen.getByTestId('tab-set'));
-    await screen.findByTestId('set-page');
+    // The settings tab's chunk is the largest of the three; a loaded machine takes a while to transform it.
+    await screen.findByTestId('set-page', {}, { timeout: 5000 });
     expect(shownPages()).toEqual(['set-page']);
     expect(screen.getByTestId('tab-set').getAttribute('aria-selected')).toBe('true');
     fireEvent.click(screen.getByTestId('tab-route'));

@@ -16,7 +16,7 @@ export function nodePlatform(): Platform {
     preferences: new MemoryStore(),
     secureStore: new MemoryStore(),
     orientation: { lockPortraitUp: async () => {} },
-    statusBar: { setTransparent: async () => {} },
+    statusBar: { setTransparent: async () => {}, setColor: async () => {} },
     app: { exit: async () => {}, onBack: () => () => {} },
     udp: nodeUdp(),
     http: nodeHttp(),

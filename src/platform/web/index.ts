@@ -78,6 +78,10 @@ export function webPlatform(): Platform {
         await StatusBar.setOverlaysWebView({ overlay: true });
         await StatusBar.setBackgroundColor({ color: '#00000000' });
       },
+      async setColor(color) {
+        // A browser has no status bar of its own.
+        if (native) await StatusBar.setBackgroundColor({ color });
+      },
     },
     app: {
       async exit() {

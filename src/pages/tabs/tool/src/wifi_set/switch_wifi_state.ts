@@ -1,6 +1,6 @@
 import { globals } from '../../../../../globals';
 import { cloudRead, cloudSet, dismissLoading, localRead, localSet, runOperation, setOutcome, startLoading, type Reply } from '../../../../../net/router_op';
-import { ROUTER_MANAGE, routerForm, WifiFrameState } from './wifi_frame';
+import { intOf, ROUTER_MANAGE, routerForm, WifiFrameState } from './wifi_frame';
 
 /**
  * The radio's "radioon" as a number: a number or decimal text on either
@@ -9,10 +9,7 @@ import { ROUTER_MANAGE, routerForm, WifiFrameState } from './wifi_frame';
  */
 export function radioOf(reply: Reply, previous: number | undefined): number | undefined {
   if (!('radioon' in reply)) return undefined;
-  const v = reply.radioon;
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^[+-]?\d+$/.test(v.trim())) return parseInt(v, 10);
-  return previous;
+  return intOf(reply.radioon) ?? previous;
 }
 
 /**

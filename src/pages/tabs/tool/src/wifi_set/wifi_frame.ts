@@ -43,6 +43,13 @@ export function routerForm(fields: FormMap = {}): FormMap {
   return { mac: globals.routeMac, ...fields };
 }
 
+/** A setting's number as either transport carries it: a whole number or its decimal text; anything else is none. */
+export function intOf(v: unknown): number | undefined {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string' && /^[+-]?\d+$/.test(v.trim())) return parseInt(v, 10);
+  return undefined;
+}
+
 /** Time the router gets to answer a local change before the frame reports it done. */
 export const CONFIRM_MS = 2000;
 

@@ -69,11 +69,19 @@ export function ValueRow(props: { title: string; value: string; onTap?: () => vo
   );
 }
 
-/** A title and a switch at the right. */
-export function SwitchRow(props: { title: string; checked: boolean; onChange: (v: boolean) => void; icon?: string; testId?: string }) {
+/** A title and a switch at the right; at the start an icon or a picture of the app's assets. */
+export function SwitchRow(props: {
+  title: string;
+  checked: boolean;
+  onChange: (v: boolean) => void;
+  icon?: string;
+  picture?: string;
+  testId?: string;
+}) {
   return (
     <div className="wifi-row" style={rowStyle()}>
       {props.icon && <IonIcon icon={props.icon} className="wifi-row-icon" />}
+      {props.picture && <img src={props.picture} alt="" className="wifi-row-picture" style={{ width: rpx(56), height: rpx(56) }} />}
       <span className="wifi-row-title">{props.title}</span>
       <IonToggle
         aria-label={props.title}

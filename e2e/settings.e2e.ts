@@ -1,0 +1,149 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { cloudLogin, DEMO, localLogin, sim, startSignedOut } from './start_helpers';
+
+/** The texts the app shows, in its start-up language. */
+const zh = JSON.parse(readFileSync('public/assets/locale/zh_CH.json', 'utf8')) as Record<string, string>;
+
+test.beforeEach(async ({ request }) => {
+  await sim(request, { op: 'reset' });
+});
+test.afterEach(async ({ request }) => {
+  await sim(request, { op: 'reset' });
+});
+
+const toast = (page: Page) => page.getByTestId('toast');
+const rows = (page: Page) => page.locator('.set-row');
+const back = (page: Page) => page.getByTestId('app-bar-back').last().click();
+
+async function openSetTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-set').click();
+  await expect(page.getByTestId('set-page')).toBeVisible();
+}
+
+test('signed out: five rows and the sign-in prompt, the account rows ask for a sign-in, the service number, the hidden diagnostics', async ({ page }, info) => {
+  await startSignedOut(page);
+  await localLogin(page);
+  await openSetTab(page);
+  await expect(rows(page)).toHaveText(['BindRouterTie', 'Select Router', 'unBindRouter', 'ContactService', 'About_about'].map((k) => zh[k]));
+  await expect(page.getByTestId('set-name')).toHaveText(zh.MainAC_click_login);
+  await expect(page.getByTestId('set-exit')).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('set-signed-out.png') });
+
+  await page.getByTestId('set-row-BindRouterTie').click();
+  await expect(toast(page)).toHaveText(zh['Please log in after the operation']);
+  await expect(page.getByTestId('bind-route-1')).toHaveCount(0);
+
+  await page.getByTestId('set-row-ContactService').click();
+  const dialog = page.locator('.dialog-card');
+  await expect(dialog).toContainText(`${zh['Please call']}：4000000000`);
+  await dialog.getByText(zh.CANCEL).click();
+  await expect(dialog).toHaveCount(0);
+
+  await page.getByTestId('set-row-About_about').click();
+  await expect(page.getByTestId('about-us')).toBeVisible();
+  await page.clock.install();
+  const icon = page.getByTestId('about-icon');
+  // A hold of 5.5 s opens nothing.
+  await icon.hover();
+  await page.mouse.down();
+  await page.clock.runFor(5500);
+  await page.mouse.up();
+  await expect(page.getByTestId('test-page')).toHaveCount(0);
+  // Six seconds do.
+  await page.mouse.down();
+  await page.clock.runFor(6000);
+  await page.mouse.up();
+  await expect(page.getByTestId('test-page')).toBeVisible();
+  await expect(page.getByTestId('test-page').locator('.app-bar-title')).toHaveText('测试');
+  const server = page.getByTestId('test-server');
+  for (const label of ['国外服务器', '测试服务器', '国内服务器']) {
+    await server.click();
+    await expect(server).toHaveText(label);
+  }
+  await page.getByTestId('test-mode').click();
+  await expect(page.getByTestId('test-mode')).toHaveText('UDP通讯/内网模式');
+  await back(page);
+  await expect(page.getByTestId('test-page')).toHaveCount(0);
+  await back(page);
+  await expect(page.getByTestId('about-us')).toHaveCount(0);
+  await expect(page.getByTestId('set-page')).toBeVisible();
+});
+
+test('signed in through the cloud login: the name, a refused short password, log-out to the local login', async ({ page }, info) => {
+  await startSignedOut(page);
+  await cloudLogin(page);
+  await openSetTab(page);
+  await expect(page.getByTestId('set-name')).toHaveText(DEMO.username);
+  await expect(rows(page)).toHaveCount(6);
+  await expect(page.getByTestId('set-exit')).toHaveText(zh.ExistsLogin);
+  await page.screenshot({ path: info.outputPath('set-signed-in.png') });
+
+  await page.getByTestId('set-row-MainAC_repw').click();
+  await expect(page.getByTestId('change-pwd')).toBeVisible();
+  const original = page.getByTestId('change-pwd-original').locator('input');
+  await expect(original).toHaveAttribute('type', 'password');
+  await original.fill('12345');
+  await original.press('Enter');
+  await expect(toast(page)).toHaveText(zh.PasswordLength);
+  await original.fill('1234567');
+  await page.getByTestId('change-pwd-new').locator('input').fill('new-pass-1');
+  await page.getByTestId('change-pwd-confirm').locator('input').fill('new-pass-1');
+  await page.locator('.torvi-button').click();
+  await expect(toast(page)).toHaveText(zh.PasswordLimit);
+  await back(page);
+  await expect(page.getByTestId('change-pwd')).toHaveCount(0);
+
+  await page.getByTestId('set-exit').click();
+  const dialog = page.locator('.dialog-card');
+  await expect(dialog).toContainText(zh.ExistsLogin);
+  await dialog.getByText(zh.EXIT, { exact: true }).click();
+  // The local login takes the tab shell's place, above the one the cloud login was opened from.
+  await expect(page.getByTestId('welcome-login')).toHaveCount(2);
+  await expect(page.getByTestId('welcome-login').last()).toBeVisible();
+  await expect(page.getByTestId('tabs')).toHaveCount(0);
+  const token = await page.evaluate(() => localStorage.getItem('capacitor-storage_token'));
+  expect(token === null || JSON.parse(token) === '').toBe(true);
+});
+
+test('unbind: the confirmation after 2 s, the router leaves the account, the chooser takes the shell\'s place', async ({ page, request }) => {
+  await startSignedOut(page);
+  await cloudLogin(page);
+  await openSetTab(page);
+  type Routers = { accounts: { routers: Record<string, { mac: string }[]> } };
+  const before = ((await sim(request, { op: 'state' })) as Routers).accounts.routers[DEMO.username];
+  await page.getByTestId('set-row-unBindRouter').click();
+  const dialog = page.locator('.dialog-card');
+  await expect(dialog).toContainText(zh.System_unBindRouter);
+  await dialog.getByText(zh.Sure, { exact: true }).click();
+  await expect(toast(page)).toHaveText(zh.System_unBindRouterSuccess);
+  await expect(page.getByTestId('switch-route-auto')).toBeVisible();
+  await expect(page.getByTestId('tabs')).toHaveCount(0);
+  // The managed router is the account's first (the cloud login's choice); the others stay.
+  const after = ((await sim(request, { op: 'state' })) as Routers).accounts.routers[DEMO.username];
+  expect(after).toEqual(before.slice(1));
+});
+
+test('security from the tools tile: a text tap reports "SetSuccess", protection is off, and stays off on reopening', async ({ page }) => {
+  await startSignedOut(page);
+  await localLogin(page);
+  // The home tab's read names the managed router, which the tools tab's probe looks for.
+  await expect(page.getByTestId('home-footer')).toHaveText(/MAC: [0-9A-F]{12}$/);
+  await page.getByTestId('tab-tool').click();
+  await expect(page.getByTestId('tool-page')).toBeVisible();
+  const tile = page.locator('[data-page="SafetyPro"]');
+  await tile.click();
+  const text = page.getByTestId('safety-text');
+  await expect(text).toHaveText(zh['protecting your network']);
+  await expect(page.getByTestId('safety-row')).toHaveText(
+    ['Intrusion scanning and blocking', 'Counterfeit website blocking', 'Phishing site blocking', 'Scam website blocking'].map((k) => `${zh[k]}0`),
+  );
+  await text.click();
+  await expect(text).toHaveText(zh['Protection is off']);
+  await expect(toast(page)).toHaveText(zh.SetSuccess);
+  await expect(page.getByTestId('safety-image').locator('img')).toHaveAttribute('src', 'assets/images/icon_instruction_close.png');
+  await back(page);
+  await expect(page.getByTestId('safety-pro')).toHaveCount(0);
+  await tile.click();
+  await expect(page.getByTestId('safety-text')).toHaveText(zh['Protection is off']);
+});
