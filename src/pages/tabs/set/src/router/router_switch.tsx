@@ -24,7 +24,7 @@ export function SwitchRoute({ autoSelect }: { autoSelect: boolean }) {
                 display: 'flex',
                 alignItems: 'center',
                 width: '100%',
-                padding: `${rpx(20)} ${rpx(30)}`,
+                padding: `${rpx(20)}px ${rpx(30)}px`,
                 border: 'none',
                 borderBottom: '1px solid #ddd',
                 background: 'none',
