@@ -376,8 +376,9 @@ describe('back and quit', () => {
     expect(pages()).toEqual(['Below']);
   });
 
-  it('"0": the quit question; CANCEL leaves all as it was; EXIT signs out, keeps router and token-free session gone, and leaves', async () => {
+  it('"0": the quit question; CANCEL leaves all as it was; EXIT signs out, token included, keeps the router, and leaves', async () => {
     await SPUtil.save(PrefKey.next_mac, 'AABBCCDDEE02');
+    await SPUtil.save(PrefKey.next_name, 'Study');
     mount('0');
     await stack.maybePop();
     expect(pages()).toEqual(['Below', 'BindRoute', 'dialog-quit']);
@@ -393,7 +394,7 @@ describe('back and quit', () => {
     expect(globals.isLog).toBe(false);
     expect(await SPUtil.getBool(PrefKey.isLogin)).toBe(false);
     for (const key of [PrefKey.loginName, PrefKey.password, PrefKey.token]) expect(await SPUtil.getString(key)).toBe('');
-    expect([globals.routeMac, await SPUtil.getString(PrefKey.next_mac)]).toEqual(['A0B1C2D3E4F5', 'AABBCCDDEE02']);
+    expect([globals.routeMac, await SPUtil.getString(PrefKey.next_mac), await SPUtil.getString(PrefKey.next_name)]).toEqual(['A0B1C2D3E4F5', 'AABBCCDDEE02', 'Study']);
     expect(p.exits).toBe(1);
   });
 
