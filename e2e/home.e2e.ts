@@ -49,7 +49,7 @@ test('home tab in local mode: rows of the router, blacklisting by swipe, refresh
   await expect(home(page).getByTestId('home-login')).toHaveText('登录');
   await expect(home(page).getByTestId('home-toggle')).toHaveCount(0);
   await expect(home(page).getByTestId('home-footer')).toHaveText(/MAC: AABBCCDDEE02$/);
-  await expect(rowNames(page)).toHaveText(['Living-room TV', '小米手机', 'Kid\'s "Pad"', 'C:\\Laptop 🎮']);
+  await expect(rowNames(page)).toHaveText(['Living-room TV', '我的手机', 'Kid\'s "Pad"', 'C:\\Laptop 🎮']);
   await expect(home(page).locator('.home-row-sub')).toHaveText(['有线连接  2天前', '2.4G连接  5小时前', '5G连接  7分钟前', '5G连接  刚刚']);
   await page.screenshot({ path: info.outputPath('home-rows.png') });
 
@@ -62,7 +62,7 @@ test('home tab in local mode: rows of the router, blacklisting by swipe, refresh
   await page.screenshot({ path: info.outputPath('home-swiped.png') });
   await shield.click();
   await expect(toast(page)).toHaveText('设置成功');
-  await expect(rowNames(page)).toHaveText(['Living-room TV', '小米手机', 'C:\\Laptop 🎮']);
+  await expect(rowNames(page)).toHaveText(['Living-room TV', '我的手机', 'C:\\Laptop 🎮']);
   const sent = await routerLog(request);
   expect(sent).toContain('{"type":"setmacblack","mac":"3c:2a:f4:10:00:03","enable": 1,"devname":"Kid\'s \\"Pad\\""}');
 
@@ -73,7 +73,7 @@ test('home tab in local mode: rows of the router, blacklisting by swipe, refresh
   await sim(request, { op: 'set', state: { terminals } });
   await sim(request, { op: 'clearLog' });
   await pullDown(page);
-  await expect(rowNames(page)).toHaveText(['Living-room TV', '小米手机', 'C:\\Laptop 🎮', 'New tablet']);
+  await expect(rowNames(page)).toHaveText(['Living-room TV', '我的手机', 'C:\\Laptop 🎮', 'New tablet']);
   expect(await routerLog(request)).toContain('{"type":"getterminallist"}');
 
   // The router refuses the next one: "SetFail", and the row stays.
@@ -81,13 +81,13 @@ test('home tab in local mode: rows of the router, blacklisting by swipe, refresh
   await swipeLeft(page, rows(page).nth(0));
   await rows(page).nth(0).locator('.sliding-row-action').click();
   await expect(toast(page)).toHaveText('设置失败');
-  await expect(rowNames(page)).toHaveText(['Living-room TV', '小米手机', 'C:\\Laptop 🎮', 'New tablet']);
+  await expect(rowNames(page)).toHaveText(['Living-room TV', '我的手机', 'C:\\Laptop 🎮', 'New tablet']);
   // The simulator's faulty reply does not stop its model from moving the terminal; a refusing router keeps it.
   await sim(request, { op: 'set', state: { terminals } });
 
   // A row opened and left: the terminal screen, and the list loads again on the way back.
   await rowNames(page).nth(1).click();
-  await expect(page.getByTestId('terminal')).toContainText('小米手机');
+  await expect(page.getByTestId('terminal')).toContainText('我的手机');
   await sim(request, { op: 'clearLog' });
   await page.getByTestId('app-bar-back').click();
   await expect(page.getByTestId('terminal')).toHaveCount(0);

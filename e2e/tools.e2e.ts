@@ -15,8 +15,7 @@ test.afterEach(async ({ request }) => {
 /**
  * The tab shell as an owner reaches it from the real start: the local login
  * screen, then the cloud login with the demo account, which makes its router
- * the managed one. (A local login leaves no managed router until the home tab
- * sets it, so the tools tab's probe would send that user back to the local login.)
+ * the managed one.
  */
 async function openTabs(page: Page): Promise<void> {
   await startSignedOut(page);

@@ -68,6 +68,7 @@ async function buildBoth(): Promise<{ app: string; blank: string }> {
     VITE_PROBE_HOST: 'localhost',
     VITE_UDP_DISCOVERY_ADDRESS: '127.255.255.255',
     VITE_CLOUD_BASE: 'https://127.0.0.1:8810/',
+    VITE_UPDATE_URL: 'http://127.0.0.1/router/Android/version.xml',
   });
   await build({ root: ROOT, logLevel: 'warn', build: { outDir: app, emptyOutDir: true } });
   mkdirSync(blankSrc, { recursive: true });

@@ -42,4 +42,28 @@ tiles.forEach((t, i) => {
   });
   writeFileSync(`public/${t.image}`, image);
 });
-console.log(`${tiles.length} pictures written`);
+
+/** The WAN screens' row icons and their marks: the current type green with a tick, the others a grey ring. */
+const tick = (u: number, v: number) => Math.abs(v - (u < -0.1 ? u + 0.15 : -1.2 * u + 0.03)) < 0.1 && u > -0.45 && u < 0.5;
+const rowPictures: [string, [number, number, number], (u: number, v: number) => boolean][] = [
+  ['assets/images/pppoe_item_icon.png', hsl(200, 0.6, 0.5), marks[2]],
+  ['assets/images/icon_autogonet.png', hsl(140, 0.6, 0.45), marks[0]],
+  ['assets/images/icon_staticbind.png', hsl(30, 0.7, 0.5), marks[1]],
+  ['assets/images/ic_true.png', [52, 168, 83], tick],
+  ['assets/images/ic_false.png', [255, 255, 255], () => false],
+];
+for (const [file, [r, g, b], mark] of rowPictures) {
+  const ring = file.endsWith('ic_false.png');
+  writeFileSync(
+    `public/${file}`,
+    png((x, y) => {
+      const u = (x + 0.5 - SIZE / 2) / (SIZE / 2);
+      const v = (y + 0.5 - SIZE / 2) / (SIZE / 2);
+      const d = Math.hypot(u, v);
+      if (d > 0.96) return [0, 0, 0, 0];
+      if (ring && d > 0.84) return [190, 190, 190, 255];
+      return mark(u, v) ? [255, 255, 255, 255] : [r, g, b, 255];
+    }),
+  );
+}
+console.log(`${tiles.length + rowPictures.length} pictures written`);

@@ -27,13 +27,15 @@ function aptInstall(pkgs) {
     process.exit(1);
   }
   const root = process.getuid?.() === 0;
-  const prefix = root ? [] : has('sudo') ? ['sudo'] : null;
+  // sudo clears the environment, so the non-interactive front end goes on its command line.
+  const prefix = root ? [] : has('sudo') ? ['sudo', 'env', 'DEBIAN_FRONTEND=noninteractive'] : null;
   if (!prefix) {
     console.error(`setup: installing ${pkgs.join(', ')} needs root`);
     process.exit(1);
   }
   const run = (args) => {
-    const r = spawnSync(prefix[0] ?? args[0], prefix.length ? args : args.slice(1), {
+    const [cmd, ...rest] = [...prefix, ...args];
+    const r = spawnSync(cmd, rest, {
       stdio: 'inherit',
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     });

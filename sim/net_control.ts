@@ -63,10 +63,11 @@ export const netControl: NetControl = ((globalThis as { [k: symbol]: NetControl 
   new NetControl());
 
 // Only names that stay on this machine are resolved: any other would send a
-// query to the network's resolver.
+// query to the network's resolver. That includes "x.localhost": the hosts file
+// names only "localhost", and glibc asks the resolver for the rest.
 function isLoopbackName(host: string): boolean {
   const h = host.toLowerCase().replace(/^\[|\]$/g, '');
-  if (h === 'localhost' || h.endsWith('.localhost')) return true;
+  if (h === 'localhost') return true;
   if (isIP(h) === 4) return h.startsWith('127.');
   return isIP(h) === 6 && h === '::1';
 }

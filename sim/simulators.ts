@@ -13,6 +13,8 @@ import { installChannel } from './model/channel';
 import { installTools } from './model/tools';
 import { installGuest } from './model/guest';
 import { installHome } from './model/home';
+import { installTerminalLists } from './model/terminal_lists';
+import { installAddressing } from './model/addressing';
 import { installBinding } from './model/binding';
 
 /** The account the demo's cloud knows. */
@@ -64,10 +66,14 @@ export async function startSimulators(): Promise<RunningSimulators> {
   }
   // After the account's own router: the cloud-only one is its second.
   installHome(router.model, cloud, accounts, DEMO_ACCOUNT.username);
+  // Every router the demo knows, the cloud-only one too.
+  for (const model of cloud ? cloud.routers.values() : [router.model]) installTerminalLists(model);
+  installTerminalLists(router.model, cloud);
   installWifi(router.model, cloud);
   installChannel(router.model, cloud);
   installTools(router, cloud);
   installGuest(router.model, cloud);
+  installAddressing(router.model, cloud);
 
   // The update server of the settings, when it is on this machine.
   const update = new URL(config.updateUrl);

@@ -17,8 +17,8 @@ const pickFree = args.includes('--free-ports');
 const portArg = args.find((a) => a.startsWith('--port='));
 
 // The app and the simulators must only ever talk to loopback.
-process.env.VITE_UDP_DISCOVERY_ADDRESS ??= '127.255.255.255';
-process.env.VITE_PROBE_HOST ??= 'localhost';
+process.env.VITE_UDP_DISCOVERY_ADDRESS ||= '127.255.255.255';
+process.env.VITE_PROBE_HOST ||= 'localhost';
 
 async function choosePorts(): Promise<{ app: number; cloud: URL; discovery: number; update: URL }> {
   const app = portArg ? Number(portArg.slice('--port='.length)) : pickFree ? await freePort('tcp', '127.0.0.1') : usePreview ? 4173 : 5173;

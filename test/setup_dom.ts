@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { resetGlobals } from '../src/globals';
 import { resetConfig } from '../src/config';
 import { useLocaleFiles } from './locale';
@@ -15,6 +15,8 @@ class NoopObserver { observe() {} unobserve() {} disconnect() {} takeRecords() {
 (globalThis as Record<string, unknown>).IntersectionObserver ??= NoopObserver;
 (globalThis as Record<string, unknown>).ResizeObserver ??= NoopObserver;
 setupIonicReact({ mode: 'md', animated: false });
+// Screens come in lazily loaded chunks, which take longer than a second on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 await useLocaleFiles();
 

@@ -26,6 +26,8 @@ export interface WifiFixture {
   sent: string[];
   /** When the router answers a command: after this many ms, or never (null). */
   replyMs: number | null;
+  /** false: no router takes the commands (nothing goes out, nothing answers). */
+  routerFound: boolean;
   /** Answers to the next commands in place of the model's (first used first). */
   scripted: Reply[];
   toasts: string[];
@@ -48,6 +50,7 @@ export function wifiFixture(): WifiFixture {
     cloud: undefined as unknown as FakeCloud,
     sent: [],
     replyMs: 100,
+    routerFound: true,
     scripted: [],
     toasts: [],
     overlay: [],
@@ -86,12 +89,15 @@ export function wifiFixture(): WifiFixture {
     fx.cloud.clearFaults();
     fx.sent = [];
     fx.replyMs = 100;
+    fx.routerFound = true;
     fx.scripted = [];
     fx.toasts = toastLog();
     fx.overlay = overlayLog();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    spy = vi.spyOn(Udpget, 'open').mockImplementation((text, cb) => {
+    spy = vi.spyOn(Udpget, 'open').mockImplementation((text, cb, sent) => {
       fx.sent.push(text);
+      if (!fx.routerFound) return;
+      sent?.();
       const reply = fx.scripted.shift() ?? model.answer(JSON.parse(text) as Record<string, unknown>);
       if (fx.replyMs !== null) setTimeout(() => cb(reply, '127.0.0.1'), fx.replyMs);
     });

@@ -55,7 +55,7 @@ export const TERMINAL_SETS = {
     ver: '1',
     list: [
       terminal(1, { name: 'Living-room TV', link_type: '0', link_time: '2-03:04:05', sign: '2', upspeed: '512', downspeed: '1048577' }),
-      terminal(2, { name: '小米手机', link_type: '1', link_time: '5:00:00', sign: '4' }),
+      terminal(2, { name: '我的手机', link_type: '1', link_time: '5:00:00', sign: '4' }),
       terminal(3, { name: 'Kid\'s "Pad"', link_type: '2', link_time: '0:7:00', sign: '6' }),
       terminal(4, { name: 'C:\\Laptop 🎮', link_type: undefined, link_time: '0:0:59', time1: '08:00-12:00', time2: '18:30-21:00' }),
     ].map(dropUndefined),
@@ -87,7 +87,7 @@ export function setTerminalSet(model: RouterModel, name: TerminalSetName): void 
 }
 
 /** Numbers from the local link, texts from the cloud's relay. */
-function flag(v: unknown): 0 | 1 | undefined {
+export function flag(v: unknown): 0 | 1 | undefined {
   if (v === 1 || v === '1') return 1;
   if (v === 0 || v === '0') return 0;
   return undefined;

@@ -134,6 +134,33 @@ describe('Udpget.open', () => {
     expect([a.commands.length, b.commands.length]).toEqual([1, 1]);
   });
 
+  it('tells the sender once the command has gone out, also when the router stays silent; never when no router took it', async () => {
+    const sent = (text = HOSTINFO) => {
+      let n = 0;
+      Udpget.open(text, () => {}, () => n++);
+      return () => n;
+    };
+    a.fault('*', { kind: 'silent' });
+    const quiet = sent();
+    await eventually(() => a.commands.length === 1);
+    await eventually(() => quiet() === 1);
+
+    a.settings.discoveryMode = 'silent';
+    const nobody = sent();
+    await eventually(() => a.discoveries === 2);
+    await realSleep(100);
+    expect(nobody()).toBe(0);
+
+    // Another router than the pinned one answers: refused, nothing sent.
+    a.settings.discoveryMode = 'answer';
+    globals.ismac = 'aa:bb:cc:dd:ee:09';
+    const refused = sent();
+    await eventually(() => globals.wifiMac === '111');
+    await realSleep(100);
+    expect(refused()).toBe(0);
+    expect(a.commands).toHaveLength(1);
+  });
+
   it('reports nothing when no router answers and releases the socket after 60 s', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     a.settings.discoveryMode = 'silent';

@@ -14,9 +14,11 @@ export class Udpget {
    * sends `text` there. Returns at once. `callback` runs at most once, with
    * the reply and the router's dotted-decimal address; when no router
    * answers, another than the pinned one answers, or the reply does not
-   * decode, nothing is reported.
+   * decode, nothing is reported. `sent`, when given, runs once the command
+   * itself has gone out to the router (never when no router was found or the
+   * one that answered was refused); the datagrams are the same either way.
    */
-  static open(text: string, callback: (reply: Record<string, unknown>, address: string) => void): void {
+  static open(text: string, callback: (reply: Record<string, unknown>, address: string) => void, sent?: () => void): void {
     // A command that cannot be framed is never sent; no router needs to be found (or pinned) for it.
     if (!frameFits(text)) return;
     sendOnFreshSocket(
@@ -39,7 +41,7 @@ export class Udpget {
         new UdpUtil(from.address, from.port, text).run((reply) => {
           if (from.port !== 0) callback(reply, from.address);
           else ToastUtils.showToast('err');
-        });
+        }, sent);
       },
     );
   }

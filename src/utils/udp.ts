@@ -96,7 +96,7 @@ export function readReplyFrame(datagram: Uint8Array): ReplyMap | undefined {
  * the system's choice, broadcast allowed) and hands the first datagram that
  * `accept` lets through to `onDatagram`, after closing the socket. Nothing is
  * reported when the platform has no UDP, binding or sending fails, or nothing comes within
- * SOCKET_IDLE_MS.
+ * SOCKET_IDLE_MS. `onSent` runs once the datagram has gone out.
  */
 export function sendOnFreshSocket(
   datagram: Uint8Array,
@@ -104,6 +104,7 @@ export function sendOnFreshSocket(
   address: string,
   accept: (from: UdpRemote) => boolean,
   onDatagram: (data: Uint8Array, from: UdpRemote) => void,
+  onSent?: () => void,
 ): void {
   let socket: UdpSocket;
   try {
@@ -131,6 +132,7 @@ export function sendOnFreshSocket(
     await socket.bind(0);
     await socket.setBroadcast(true);
     await socket.send(datagram, port, address);
+    onSent?.();
   })().catch(close);
 }
 
@@ -144,8 +146,8 @@ export class UdpUtil {
     readonly text: string,
   ) {}
 
-  /** Returns at once; the callback gets the reply map, or is never called. */
-  run(callback: (reply: ReplyMap) => void): void {
+  /** Returns at once; the callback gets the reply map, or is never called; `sent` runs once the command has gone out. */
+  run(callback: (reply: ReplyMap) => void, sent?: () => void): void {
     const frame = buildRequestFrame(this.text);
     if (!frame) return;
     sendOnFreshSocket(
@@ -158,6 +160,7 @@ export class UdpUtil {
         const reply = readReplyFrame(data);
         if (reply) callback(reply);
       },
+      sent,
     );
   }
 }

@@ -3,7 +3,7 @@ import { PushNotifications } from '@capacitor/push-notifications';
 import type { PushClient, PushHandlers, PushMessage, PushSetup } from '../push';
 
 /**
- * Phone: the platform's push channel (FCM / APNs) through the Capacitor
+ * Phone: the platform's own push channel through the Capacitor
  * plugin. The maker's service protocol (app key, channel, alias) is not on
  * this side yet: key, channel and alias are only kept here.
  */

@@ -57,25 +57,25 @@ describe('Tool view', () => {
 
   it('probes on every visit to the tab, not when a screen opened from a tile is closed', async () => {
     act(() => void stack.push(<Tabs />, 'fade'));
-    await screen.findByTestId('my-home-page');
+    await screen.findByTestId('my-home-page', {}, { timeout: 5000 });
     // The home tab's own opening commands (its list and host check) are not the tool tab's probe.
     await act(() => new Promise((r) => setTimeout(r, 20)));
     probes.mockClear();
     fireEvent.click(screen.getByTestId('tab-tool'));
-    await screen.findByTestId('tool-page');
+    await screen.findByTestId('tool-page', {}, { timeout: 5000 });
     expect(probes.mock.calls.map((c) => c[0])).toEqual(['{"type":"gethostinfo"}']);
 
     fireEvent.click(document.querySelector('[data-page="SwitchDNS"]')!);
-    await screen.findByTestId('page-SwitchDNS');
+    await screen.findByTestId('page-SwitchDNS', {}, { timeout: 5000 });
     fireEvent.click(within(screen.getByTestId('page-SwitchDNS')).getByTestId('app-bar-back'));
-    await waitFor(() => expect(screen.queryByTestId('page-SwitchDNS')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('page-SwitchDNS')).toBeNull(), { timeout: 5000 });
     expect(screen.getByTestId('tool-page')).toBeTruthy();
     expect(probes).toHaveBeenCalledTimes(1);
 
     fireEvent.click(screen.getByTestId('tab-set'));
-    await screen.findByTestId('set-page');
+    await screen.findByTestId('set-page', {}, { timeout: 5000 });
     fireEvent.click(screen.getByTestId('tab-tool'));
-    await screen.findByTestId('tool-page');
+    await screen.findByTestId('tool-page', {}, { timeout: 5000 });
     expect(probes).toHaveBeenCalledTimes(2);
-  });
+  }, 30_000);
 });

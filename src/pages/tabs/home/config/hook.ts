@@ -1,7 +1,7 @@
 import { globals } from '../../../../globals';
 import { tk } from '../../../../i18n';
 import { cloudSet, dismissLoading, localSet } from '../../../../net/router_op';
-import { jsonText } from '../../../../utils/json_text';
+import { setMacBlackCommand } from './terminal_commands';
 import type { ScreenState } from '../../../../utils/screen';
 
 export const SET_MAC_BLACK_PATH = '/list/routerManage/setMacBlack';
@@ -28,8 +28,7 @@ export class SetBlack {
   }
 
   setBlackUDP(enable: number): void {
-    const command = `{"type":"setmacblack","mac":"${jsonText(this.terminalMac)}","enable": ${Math.trunc(enable)},"devname":"${jsonText(this.terminalName)}"}`;
-    localSet(this.context, command, (ok) => this.nextSetBalck(ok));
+    localSet(this.context, setMacBlackCommand(this.terminalMac, enable, this.terminalName), (ok) => this.nextSetBalck(ok));
   }
 
   /** Without a reply it stops: the cloud client has already shown what it shows. */

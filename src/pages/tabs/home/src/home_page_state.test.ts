@@ -132,7 +132,7 @@ describe('opening', () => {
     // The local login left no managed router; the one that answered is it now, and its list still showed.
     expect(globals.routeMac).toBe(LAN);
     expect(globals.isSingle).toBe(true);
-    expect(names()).toEqual(['Living-room TV', '小米手机', 'Kid\'s "Pad"', 'C:\\Laptop 🎮']);
+    expect(names()).toEqual(['Living-room TV', '我的手机', 'Kid\'s "Pad"', 'C:\\Laptop 🎮']);
     await until(() => globals.isUdp === true);
     expect(pages()).toEqual(['Tabs']);
     expect(await SPUtil.getBool(PrefKey.ver)).toBe(false);
@@ -385,7 +385,7 @@ describe('terminal row', () => {
     const record = s.terminals![1];
     const n = texts().length;
     const done = s.openTerminal(record);
-    expect(pages()).toEqual(['Tabs', 'Terminal 小米手机']);
+    expect(pages()).toEqual(['Tabs', 'Terminal 我的手机']);
     stack.pop('Phone of Li');
     await done;
     expect(record.name).toBe('Phone of Li');

@@ -1,5 +1,4 @@
-import { tk } from '../../../../../i18n';
-import { placeholderScreen } from '../../../../component/placeholder_page';
+import { listScreen } from './terminal_list';
+import { _BindListState } from './terminal_list_state';
 
-/** Placeholder until this screen is built. */
-export const BindList = placeholderScreen(tk('Binding List'), 'page-BindList');
+export const BindList = listScreen(() => new _BindListState(), 'page-BindList');

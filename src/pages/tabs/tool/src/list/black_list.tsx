@@ -1,5 +1,4 @@
-import { tk } from '../../../../../i18n';
-import { placeholderScreen } from '../../../../component/placeholder_page';
+import { listScreen } from './terminal_list';
+import { _BlackListState } from './terminal_list_state';
 
-/** Placeholder until this screen is built. */
-export const BlackList = placeholderScreen(tk('Blacklist'), 'page-BlackList');
+export const BlackList = listScreen(() => new _BlackListState(), 'page-BlackList');

@@ -1,5 +1,4 @@
-import { tk } from '../../../../../i18n';
-import { placeholderScreen } from '../../../../component/placeholder_page';
+import { listScreen } from './terminal_list';
+import { _FollowListState } from './terminal_list_state';
 
-/** Placeholder until this screen is built. */
-export const FollowList = placeholderScreen(tk('FollowList'), 'page-FollowList');
+export const FollowList = listScreen(() => new _FollowListState(), 'page-FollowList');

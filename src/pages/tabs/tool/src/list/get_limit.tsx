@@ -1,5 +1,4 @@
-import { tk } from '../../../../../i18n';
-import { placeholderScreen } from '../../../../component/placeholder_page';
+import { listScreen } from './terminal_list';
+import { _GetLimitState } from './terminal_list_state';
 
-/** Placeholder until this screen is built. */
-export const GetLimit = placeholderScreen(tk('Protect Kids'), 'page-GetLimit');
+export const GetLimit = listScreen(() => new _GetLimitState(), 'page-GetLimit');

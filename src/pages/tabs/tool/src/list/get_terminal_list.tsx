@@ -1,5 +1,4 @@
-import { tk } from '../../../../../i18n';
-import { placeholderScreen } from '../../../../component/placeholder_page';
+import { listScreen } from './terminal_list';
+import { _GetTerminalListState } from './terminal_list_state';
 
-/** Placeholder until this screen is built. */
-export const GetTerminalList = placeholderScreen(tk('Terminal'), 'page-GetTerminalList');
+export const GetTerminalList = listScreen(() => new _GetTerminalListState(), 'page-GetTerminalList');

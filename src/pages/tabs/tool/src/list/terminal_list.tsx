@@ -1,0 +1,62 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForward, trashOutline } from 'ionicons/icons';
+import { PageFrame } from '../../../../component/page_frame';
+import { Loading } from '../../../../component/loading_widget';
+import { MyIcons } from '../../../../component/my_icons';
+import { linkGlyph, linkKey, textOf, writeSwitches, type TerminalRecord } from '../../../../../bean/records';
+import { FilterTerminalInfo } from '../../../../../utils/filter_terminal_info';
+import { useScreen } from '../../../../../utils/use_screen';
+import { rpx } from '../../../../../utils/siezFit';
+import { tr } from '../../../../../i18n';
+import type { _TerminalListState } from './terminal_list_state';
+import '../../../home/src/terminal.css';
+
+const translator = { tr };
+
+/** The frame of every terminal list: `Loading` until a list came, then one row per record. */
+export function listScreen(make: () => _TerminalListState, testId: string) {
+  return function TerminalListScreen() {
+    const s = useScreen(make);
+    return (
+      <PageFrame title={tr(s.member.title)} testId={testId} bodyClassName="terminal-body">
+        {s.list === undefined ? (
+          <Loading />
+        ) : (
+          <div data-testid="list-rows">
+            {s.list.map((record, i) => (
+              <Row key={i} s={s} record={record} />
+            ))}
+          </div>
+        )}
+      </PageFrame>
+    );
+  };
+}
+
+function Row({ s, record }: { s: _TerminalListState; record: TerminalRecord }) {
+  const { member } = s;
+  // The all-terminals list refreshes the switch keys from "sign" at every build, as the home rows do.
+  if (member.subtitle === 'link') writeSwitches(record);
+  const sub = member.subtitle === 'link' ? `${tr(linkKey(record))}  ${FilterTerminalInfo.time(translator, textOf(record.link_time))}` : textOf(record.mac);
+  return (
+    <div className="list-row" role="button" data-testid="list-row" onClick={() => void s.tapRow(record)}>
+      <MyIcons code={linkGlyph(record)} size={rpx(70)} color="var(--ion-color-primary)" />
+      <div className="list-row-text">
+        <div className="list-row-name" style={{ fontSize: rpx(30) }}>
+          {textOf(record.name)}
+        </div>
+        <div className="list-row-sub" style={{ fontSize: rpx(24) }}>
+          {sub}
+        </div>
+      </div>
+      {member.tap === 'terminal' && <IonIcon icon={chevronForward} style={{ fontSize: rpx(46), color: '#b0bec5' }} />}
+      {member.tap === 'delete' && <IonIcon icon={trashOutline} data-testid="list-delete" style={{ fontSize: rpx(46), color: '#888' }} />}
+      {member.tap === 'limit' && (
+        <div className="list-row-times" style={{ fontSize: rpx(26) }}>
+          <span>{`${tr('time')}:  ${textOf(record.time1)}`}</span>
+          <span>{`${tr('time')}:  ${textOf(record.time2)}`}</span>
+        </div>
+      )}
+    </div>
+  );
+}
