@@ -194,6 +194,8 @@ test('register a new number with the code the cloud sent, then log in with it to
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('bind-route-1')).toBeVisible();
   await expect(page.getByTestId('bind-route-1').locator('.app-bar-title')).toHaveText('绑定路由器');
+  // The binding page's own search finds the LAN router; its confirmation is declined first.
+  await page.locator('.dialog-card').getByText('取消', { exact: true }).click();
   await page.getByTestId('bind-route-1').getByTestId('app-bar-back').click();
   await expect(page.getByTestId('welcome-login')).toBeVisible();
 });

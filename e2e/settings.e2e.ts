@@ -1,16 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { cloudLogin, DEMO, localLogin, sim, startSignedOut } from './start_helpers';
+import { cloudLogin, DEMO, localLogin, resetSimulatorsAroundEach, sim, startSignedOut, zh } from './start_helpers';
 
-/** The texts the app shows, in its start-up language. */
-const zh = JSON.parse(readFileSync('public/assets/locale/zh_CH.json', 'utf8')) as Record<string, string>;
-
-test.beforeEach(async ({ request }) => {
-  await sim(request, { op: 'reset' });
-});
-test.afterEach(async ({ request }) => {
-  await sim(request, { op: 'reset' });
-});
+resetSimulatorsAroundEach();
 
 const toast = (page: Page) => page.getByTestId('toast');
 const rows = (page: Page) => page.locator('.set-row');
@@ -106,7 +97,7 @@ test('signed in through the cloud login: the name, a refused short password, log
   expect(token === null || JSON.parse(token) === '').toBe(true);
 });
 
-test('unbind: the confirmation after 2 s, the router leaves the account, the chooser takes the shell\'s place', async ({ page, request }) => {
+test('unbind: the confirmation after 2 s, the router leaves the account, the chooser takes the shell\'s place and picks the next', async ({ page, request }) => {
   await startSignedOut(page);
   await cloudLogin(page);
   await openSetTab(page);
@@ -117,8 +108,9 @@ test('unbind: the confirmation after 2 s, the router leaves the account, the cho
   await expect(dialog).toContainText(zh.System_unBindRouter);
   await dialog.getByText(zh.Sure, { exact: true }).click();
   await expect(toast(page)).toHaveText(zh.System_unBindRouterSuccess);
-  await expect(page.getByTestId('switch-route-auto')).toBeVisible();
-  await expect(page.getByTestId('tabs')).toHaveCount(0);
+  // The chooser takes the remaining router by itself and puts a new tab shell in its place.
+  await expect(page.getByTestId('switch-route-auto')).toHaveCount(0);
+  await expect(page.getByTestId('tabs')).toHaveCount(1);
   // The managed router is the account's first (the cloud login's choice); the others stay.
   const after = ((await sim(request, { op: 'state' })) as Routers).accounts.routers[DEMO.username];
   expect(after).toEqual(before.slice(1));

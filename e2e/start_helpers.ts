@@ -1,4 +1,8 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+/** The texts the app shows, in its start-up language. */
+export const zh = JSON.parse(readFileSync('public/assets/locale/zh_CH.json', 'utf8')) as Record<string, string>;
 
 /** The demo account of the fake cloud (sim/simulators.ts). */
 export const DEMO = { username: '13800138000', password: '123456' };
@@ -94,4 +98,14 @@ export async function cloudLogin(page: Page): Promise<void> {
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('tabs')).toBeVisible();
   await expect(page.getByTestId('login')).toHaveCount(0);
+}
+
+/** Every flow of the file starts and ends with the simulators as `npm start` made them. */
+export function resetSimulatorsAroundEach(): void {
+  test.beforeEach(async ({ request }) => {
+    await sim(request, { op: 'reset' });
+  });
+  test.afterEach(async ({ request }) => {
+    await sim(request, { op: 'reset' });
+  });
 }

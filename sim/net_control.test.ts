@@ -2,7 +2,10 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket, WebSocketServer } from 'ws';
-import { DEFAULT_BSSID, NetControl, netControlModule } from './net_control';
+import { DEFAULT_BSSID, DEFAULT_POSITION, NetControl, netControlModule } from './net_control';
+import { devHostLocation } from '../src/platform/web/location';
+import type { LocationEvent } from '../src/platform/location';
+import { locationOptions } from '../src/pages/tabs/set/src/router/router_bind_state';
 import { devHostConnectivity, devHostNameLookup } from '../src/platform/web/dev_host_net';
 import { NameLookupError, type ConnectionType } from '../src/platform/connectivity';
 
@@ -76,5 +79,42 @@ describe('simulated network of the dev host', () => {
   it('counts an unreachable dev host as no network', async () => {
     const gone = devHostNameLookup({ base: 'http://127.0.0.1:9' });
     await expect(gone.lookup('localhost')).rejects.toBeInstanceOf(NameLookupError);
+  });
+});
+
+describe('simulated position of the dev host', () => {
+  /** One start of a page's location client: its first event. */
+  async function firstFix(): Promise<LocationEvent> {
+    const client = devHostLocation({ base }).createClient();
+    client.updatePrivacyShow(true, true);
+    client.updatePrivacyAgree(true);
+    client.setLocationOption(locationOptions());
+    const event = new Promise<LocationEvent>((r) => client.onLocationChanged(r));
+    client.startLocation();
+    try {
+      return await event;
+    } finally {
+      client.destroy();
+    }
+  }
+  const setPosition = (body: string) => fetch(`${base}/__net/position`, { method: 'POST', body });
+
+  it('a fix at start; another or none as posted; a malformed one refused; reset brings the first back', async () => {
+    expect(await firstFix()).toEqual(DEFAULT_POSITION);
+    expect((await setPosition('{"position":{"latitude":31.5,"longitude":121.25}}')).status).toBe(200);
+    expect(await firstFix()).toEqual({ latitude: 31.5, longitude: 121.25 });
+    for (const bad of ['{"position":{"latitude":"31"}}', '{}', 'x']) expect((await setPosition(bad)).status).toBe(400);
+    await setPosition('{"position":null}');
+    expect(await firstFix()).not.toHaveProperty('latitude');
+    control.reset();
+    expect(await firstFix()).toEqual(DEFAULT_POSITION);
+  });
+
+  it('without the privacy declarations the service answers with an error, not a position', async () => {
+    const client = devHostLocation({ base }).createClient();
+    const event = new Promise<LocationEvent>((r) => client.onLocationChanged(r));
+    client.startLocation();
+    expect(await event).toHaveProperty('errorCode');
+    client.destroy();
   });
 });

@@ -7,9 +7,13 @@ import { RouterModel } from './router_model.ts';
 import { nodeNameLookup } from '../src/platform/node/connectivity.ts';
 import { NameLookupError } from '../src/platform/connectivity.ts';
 import type { DevHostNetState } from '../src/platform/web/dev_host_net.ts';
+import type { DevHostPosition } from '../src/platform/web/location.ts';
 
 /** The simulated router's Wi-Fi: its MAC serves as the access point's BSSID. */
 export const DEFAULT_BSSID = new RouterModel().host.hostmac;
+
+/** Where the simulated phone stands at the start: a fix. */
+export const DEFAULT_POSITION = { latitude: 22.5431, longitude: 114.0579 };
 
 function initialState(): DevHostNetState {
   return { type: 'wifi', bssid: DEFAULT_BSSID };
@@ -22,6 +26,8 @@ function initialState(): DevHostNetState {
  */
 export class NetControl {
   private state = initialState();
+  /** The phone's position for the location service; null: no fix. */
+  position: DevHostPosition['position'] = { ...DEFAULT_POSITION };
   private readonly listeners = new Set<(s: DevHostNetState) => void>();
 
   get current(): DevHostNetState {
@@ -38,6 +44,7 @@ export class NetControl {
 
   reset(): void {
     this.set(initialState());
+    this.position = { ...DEFAULT_POSITION };
   }
 
   /** How many pages listen to the events. */
@@ -94,6 +101,21 @@ function parsePatch(text: string): Partial<DevHostNetState> | 'reset' | undefine
   return patch;
 }
 
+function parsePosition(text: string): DevHostPosition['position'] | undefined {
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  const p = typeof v === 'object' && v !== null ? (v as { position?: unknown }).position : undefined;
+  if (p === null) return null;
+  if (typeof p !== 'object' || p === undefined) return undefined;
+  const { latitude, longitude } = p as Record<string, unknown>;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
+  return { latitude, longitude };
+}
+
 /** The dev host's routes for the simulated network (the shared `netControl` unless one is given). */
 export function netControlModule(own?: NetControl): DevHostModule {
   // Read at request time: dev_host.ts registers this module while this file may still be loading.
@@ -111,6 +133,15 @@ export function netControlModule(own?: NetControl): DevHostModule {
           else ctl().set(patch);
         }
         json(res, 200, { ...ctl().current, watchers: ctl().watchers });
+      },
+      // GET: {"position": {"latitude", "longitude"} | null}. POST the same to change it.
+      '/__net/position': async (req: IncomingMessage, res: ServerResponse) => {
+        if (req.method === 'POST') {
+          const position = parsePosition(await readBody(req));
+          if (position === undefined) return json(res, 400, { error: 'expected {"position": {"latitude": number, "longitude": number} | null}' });
+          ctl().position = position;
+        }
+        json(res, 200, { position: ctl().position });
       },
       // GET ?host=NAME: {"addresses": [[bytes...], ...]} or {"error": CODE}.
       '/__net/lookup': async (req: IncomingMessage, res: ServerResponse) => {

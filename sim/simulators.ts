@@ -16,6 +16,7 @@ import { installHome } from './model/home';
 import { installTerminalLists } from './model/terminal_lists';
 import { installAddressing } from './model/addressing';
 import { installSystemSet } from './model/system_set';
+import { installBinding } from './model/binding';
 
 /** The account the demo's cloud knows. */
 export const DEMO_ACCOUNT = { username: '13800138000', password: '123456' };
@@ -54,6 +55,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
     accounts = installAccounts(cloud);
     accounts.bindModel(DEMO_ACCOUNT.username, router.model);
     installAccountSettings(cloud, accounts);
+    installBinding(cloud, accounts);
     // The dev host's cloud route, set up after this in the same process, trusts the run's certificate.
     if (cloud.ca) {
       process.env.VITE_CLOUD_CA = cloud.ca;

@@ -1,7 +1,7 @@
 /**
  * Every build setting in one place. Each value can be set through an
  * environment variable of the same name at build and test time; the defaults
- * for hosts, key, vector, push key and phone number are placeholders that a
+ * for hosts, key, vector, push key, location keys and phone number are placeholders that a
  * real build must replace (see README).
  */
 export interface AppConfig {
@@ -41,6 +41,11 @@ export interface AppConfig {
   footerNotice: string;
   /** Plain-text firmware list the router fetches on an upgrade (path "/upgrade.txt"); the app only sends it. */
   firmwareListUrl: string;
+  /** Location service API keys, Android and iOS: 32 hexadecimal digits each. */
+  locationAndroidKey: string;
+  locationIosKey: string;
+  /** Purpose key of the location service's full-accuracy request (iOS). */
+  locationPurposeKey: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -86,6 +91,9 @@ export function configFromEnv(env: Env = readEnv()): AppConfig {
     servicePhone: str(env.VITE_SERVICE_PHONE, '4000000000'),
     footerNotice: str(env.VITE_FOOTER_NOTICE, '© Router'),
     firmwareListUrl: str(env.VITE_FIRMWARE_LIST_URL, 'http://firmware.example.invalid/upgrade.txt'),
+    locationAndroidKey: str(env.VITE_LOCATION_ANDROID_KEY, '00000000000000000000000000000000'),
+    locationIosKey: str(env.VITE_LOCATION_IOS_KEY, '00000000000000000000000000000000'),
+    locationPurposeKey: str(env.VITE_LOCATION_PURPOSE_KEY, 'RouterBinding'),
   };
 }
 

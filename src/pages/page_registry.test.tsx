@@ -10,11 +10,12 @@ describe('page registry', () => {
     const stack = new PageStack();
     render(<PageStackHost stack={stack} />);
     act(() => void stack.push(<p data-testid="below">below</p>, 'fade'));
-    act(() => NavigatorUtils.pushPageByFade({ navigator: stack, route: stack.top! }, page('BindRoute', { entryFlag: '0' })));
+    // A screen that sends nothing when it opens.
+    act(() => NavigatorUtils.pushPageByFade({ navigator: stack, route: stack.top! }, page('CommonWebViewPage', { kind: 'User', title: 'T-prop' })));
     // Pushed at once; the screen itself comes with its module.
     expect(stack.routes).toHaveLength(2);
-    expect(screen.queryByTestId('bind-route-0')).toBeNull();
-    expect(await screen.findByTestId('bind-route-0')).toBeTruthy();
+    expect(screen.queryByTestId('agreement-page')).toBeNull();
+    expect((await screen.findByTestId('agreement-page')).textContent).toContain('T-prop');
     expect(screen.getByTestId('below')).toBeTruthy();
   });
 

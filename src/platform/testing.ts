@@ -5,6 +5,7 @@ import type { ConnectionType, ConnectivityService, LocationPermission, NameLooku
 import { LocalPush } from './push';
 import { RecordingLauncher } from './node/launcher';
 import { NodeUpdateTransport } from './node/update';
+import { BaseLocationClient, type LocationClient, type LocationEvent, type LocationOptions, type LocationService } from './location';
 
 /** An answer that arrives after `delayMs` (on the next turn at 0); an Error rejects. */
 function scripted<T>(value: T | Error, delayMs: number): Promise<T> {
@@ -66,6 +67,78 @@ export class ScriptedConnectivity implements ConnectivityService {
   }
 }
 
+/** A location client that records every call and delivers the events a test fires. */
+export class ScriptedLocationClient extends BaseLocationClient {
+  /** Every call, by method name, in order. */
+  readonly calls: string[] = [];
+  private subscriptions = 0;
+
+  get subscribers(): number {
+    return this.subscriptions;
+  }
+
+  override updatePrivacyShow(containsLocation: boolean, shown: boolean): void {
+    this.calls.push(`updatePrivacyShow:${containsLocation}:${shown}`);
+    super.updatePrivacyShow(containsLocation, shown);
+  }
+  override updatePrivacyAgree(agreed: boolean): void {
+    this.calls.push(`updatePrivacyAgree:${agreed}`);
+    super.updatePrivacyAgree(agreed);
+  }
+  override setApiKey(androidKey: string, iosKey: string): void {
+    this.calls.push('setApiKey');
+    super.setApiKey(androidKey, iosKey);
+  }
+  override setLocationOption(options: LocationOptions): void {
+    this.calls.push('setLocationOption');
+    super.setLocationOption(options);
+  }
+  override startLocation(): void {
+    this.calls.push('startLocation');
+    super.startLocation();
+  }
+  override stopLocation(): void {
+    this.calls.push('stopLocation');
+    super.stopLocation();
+  }
+  override destroy(): void {
+    this.calls.push('destroy');
+    super.destroy();
+  }
+  override onLocationChanged(handler: (event: LocationEvent) => void): () => void {
+    this.calls.push('onLocationChanged');
+    this.subscriptions++;
+    const off = super.onLocationChanged(handler);
+    let live = true;
+    return () => {
+      if (live) this.subscriptions--;
+      live = false;
+      off();
+    };
+  }
+  /** Delivers an event as the service would. */
+  fire(event: LocationEvent): void {
+    this.emit(event);
+  }
+  protected begin(): void {}
+  protected end(): void {}
+}
+
+/** The location service of tests: the clients made, the last one first to hand. */
+export class ScriptedLocation implements LocationService {
+  readonly clients: ScriptedLocationClient[] = [];
+
+  get last(): ScriptedLocationClient | undefined {
+    return this.clients.at(-1);
+  }
+
+  createClient(): LocationClient {
+    const c = new ScriptedLocationClient();
+    this.clients.push(c);
+    return c;
+  }
+}
+
 /** A name look-up whose answer a test sets. */
 export class ScriptedNameLookup implements NameLookup {
   /** The addresses, or the error to reject with (`NameLookupError` for "no network"). */
@@ -88,6 +161,7 @@ export interface TestPlatform extends Platform {
   push: LocalPush;
   launcher: RecordingLauncher;
   update: NodeUpdateTransport;
+  location: ScriptedLocation;
   /** Fires the system back action. */
   pressBack(): void;
   exits: number;
@@ -106,6 +180,7 @@ export function testPlatform(os: OsKind = 'node', overrides: Partial<Platform> =
     push: new LocalPush(),
     launcher: new RecordingLauncher(),
     update: new NodeUpdateTransport(),
+    location: new ScriptedLocation(),
     exits: 0,
     app: {
       exit: async () => {

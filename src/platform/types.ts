@@ -4,6 +4,7 @@ import type { ConnectivityService, NameLookup } from './connectivity';
 import type { UrlLauncher } from './launcher';
 import type { PushClient } from './push';
 import type { AppInfoService, UpdateTransport } from './update';
+import type { LocationService } from './location';
 
 /** Where the code runs; "on Android only" rules read `os`. */
 export type OsKind = 'android' | 'ios' | 'web' | 'node';
@@ -51,4 +52,6 @@ export interface Platform {
   appInfo: AppInfoService;
   /** The update file, the package download and the hand-over to the installer. */
   update: UpdateTransport;
+  /** The position sent with a router binding. */
+  location: LocationService;
 }

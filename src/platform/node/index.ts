@@ -7,6 +7,7 @@ import { nodeConnectivity, nodeNameLookup } from './connectivity';
 import { NodeUpdateTransport } from './update';
 import { LocalPush } from '../push';
 import { config } from '../../config';
+import { noLocation } from '../location';
 
 /** Node: in-memory stores, real sockets. */
 export function nodePlatform(): Platform {
@@ -25,5 +26,6 @@ export function nodePlatform(): Platform {
     push: new LocalPush(),
     appInfo: { version: async () => config.appVersion },
     update: new NodeUpdateTransport(),
+    location: noLocation,
   };
 }

@@ -15,6 +15,7 @@ import { pluginNameLookup, pluginUdp } from './native_udp';
 import { capacitorPush } from './push';
 import { webAppInfo, webUpdate } from './update';
 import { LocalPush } from '../push';
+import { devHostLocation, pluginLocation } from './location';
 
 const preferences: KeyValueStore = {
   async get(key) {
@@ -99,5 +100,7 @@ export function webPlatform(): Platform {
     push: native ? capacitorPush() : new LocalPush(),
     appInfo: webAppInfo,
     update: webUpdate(),
+    // A browser's position is the one the dev host simulates.
+    location: native ? pluginLocation : devHostLocation(),
   };
 }
