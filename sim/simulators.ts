@@ -15,6 +15,7 @@ import { installGuest } from './model/guest';
 import { installHome } from './model/home';
 import { installTerminalLists } from './model/terminal_lists';
 import { installAddressing } from './model/addressing';
+import { installSystemSet } from './model/system_set';
 import { installBinding } from './model/binding';
 
 /** The account the demo's cloud knows. */
@@ -74,6 +75,7 @@ export async function startSimulators(): Promise<RunningSimulators> {
   installTools(router, cloud);
   installGuest(router.model, cloud);
   installAddressing(router.model, cloud);
+  installSystemSet(router.model, cloud, () => router.settings.upgradeMs);
 
   // The update server of the settings, when it is on this machine.
   const update = new URL(config.updateUrl);

@@ -39,6 +39,8 @@ export interface AppConfig {
   servicePhone: string;
   /** The maker's notice (year and brand) at the start of the home tab's footer. */
   footerNotice: string;
+  /** Plain-text firmware list the router fetches on an upgrade (path "/upgrade.txt"); the app only sends it. */
+  firmwareListUrl: string;
   /** Location service API keys, Android and iOS: 32 hexadecimal digits each. */
   locationAndroidKey: string;
   locationIosKey: string;
@@ -88,6 +90,7 @@ export function configFromEnv(env: Env = readEnv()): AppConfig {
     pushDebug: env.VITE_PUSH_DEBUG !== 'false',
     servicePhone: str(env.VITE_SERVICE_PHONE, '4000000000'),
     footerNotice: str(env.VITE_FOOTER_NOTICE, '© Router'),
+    firmwareListUrl: str(env.VITE_FIRMWARE_LIST_URL, 'http://firmware.example.invalid/upgrade.txt'),
     locationAndroidKey: str(env.VITE_LOCATION_ANDROID_KEY, '00000000000000000000000000000000'),
     locationIosKey: str(env.VITE_LOCATION_IOS_KEY, '00000000000000000000000000000000'),
     locationPurposeKey: str(env.VITE_LOCATION_PURPOSE_KEY, 'RouterBinding'),

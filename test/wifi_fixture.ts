@@ -35,6 +35,8 @@ export interface WifiFixture {
   /** Cloud requests to router paths, as [path, form]. */
   requests(): [string, RecordedRequest['form']][];
   open<S extends ScreenState>(state: S): S;
+  /** Empties the logs of what was sent, toasted and shown (after a screen's first read). */
+  clearLogs(): void;
   close(state: ScreenState): void;
   /** Lets `ms` of fake time pass, with every answer and continuation in it. */
   flush(ms?: number): Promise<void>;
@@ -56,6 +58,12 @@ export function wifiFixture(): WifiFixture {
     overlay: [],
     requests: () => fx.cloud.requests.filter((r) => r.path !== LOGIN_PATH).map((r) => [r.path, r.form]),
     open: (state) => mountScreen(state).state,
+    clearLogs() {
+      fx.sent.length = 0;
+      fx.cloud.requests.length = 0;
+      fx.toasts.length = 0;
+      fx.overlay.length = 0;
+    },
     close: (state) => state.detach(),
     async flush(ms = 0) {
       await vi.advanceTimersByTimeAsync(ms);

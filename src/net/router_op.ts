@@ -133,7 +133,7 @@ export function localRead(screen: ScreenState, command: string, handler: (outcom
 }
 
 /** The decoded cloud reply; nothing when the client gave nothing or the body is not a JSON object. */
-async function cloudReply(path: string, form: FormMap): Promise<Reply | undefined> {
+export async function cloudReply(path: string, form: FormMap): Promise<Reply | undefined> {
   const response = await new HttpUtil().post(path, form);
   return response ? decodeObject(response.body) : undefined;
 }

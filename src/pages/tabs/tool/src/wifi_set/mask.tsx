@@ -1,6 +1,9 @@
 import type { ReactElement } from 'react';
 import './mask.css';
 
+// Inline: the CSS build keeps only the prefixed form of the blur, which Chromium ignores.
+const BLUR = { backdropFilter: 'blur(3px)', WebkitBackdropFilter: 'blur(3px)' };
+
 /**
  * The not-supported layer, last child of the stack it covers. Down: an empty
  * element that takes no room and no touch. Up: it fills the nearest positioned
@@ -14,5 +17,5 @@ export function mask(notSupported: boolean): ReactElement {
     e.stopPropagation();
     e.preventDefault();
   };
-  return <div className="not-supported-mask" data-testid="not-supported-mask" onClick={stop} onPointerDown={stop} onTouchStart={stop} />;
+  return <div className="not-supported-mask" style={BLUR} data-testid="not-supported-mask" onClick={stop} onPointerDown={stop} onTouchStart={stop} />;
 }
