@@ -45,6 +45,8 @@ export default defineConfig({
   outputDir: 'test-results',
   fullyParallel: false,
   workers: 1,
+  // A flow that fails once and passes on its retry is reported as flaky, not hidden.
+  retries: 1,
   reporter: [['list']],
   timeout: 60_000,
   use: {

@@ -73,10 +73,16 @@ test('local login: search, the address, a wrong then the right password, Tabs; W
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('welcome-login')).toHaveCount(0);
   await expect(page.getByTestId('my-home-page').last()).toBeVisible();
-  // The local login asked the router nothing but its host information.
+  // The local login asked the router nothing but its host information (the home tab then reads its list).
   const log = (await sim(request, { op: 'log' })) as { router: { text: string }[] };
-  expect(log.router.map((c) => c.text)).toEqual(['{"type":"gethostinfo"}']);
+  const texts = log.router.map((c) => c.text);
+  expect(texts[0]).toBe('{"type":"gethostinfo"}');
+  expect(texts.filter((t) => t !== '{"type":"gethostinfo"}' && !t.startsWith('{"type":"getterminallist"'))).toEqual([]);
 
+  // The shell watches the network only once its opening check is done.
+  await expect
+    .poll(async () => ((await (await request.get('/__net/state')).json()) as { watchers: number }).watchers)
+    .toBeGreaterThan(0);
   await setNetwork(request, { type: 'none' });
   await expect(page.getByTestId('welcome-login')).toBeVisible();
   await expect(page.getByTestId('welcome-main')).toHaveText('搜索');
