@@ -398,6 +398,32 @@ describe('back and quit', () => {
     expect(p.exits).toBe(1);
   });
 
+  it('"0": EXIT on a platform that refuses to close the app (iOS) signs out and leaves no unhandled rejection', async () => {
+    // A plain function: a spy would itself handle the rejection it records.
+    let askedToLeave = false;
+    p.app = {
+      ...p.app,
+      exit: () => {
+        askedToLeave = true;
+        return Promise.reject(new Error('not implemented on this platform'));
+      },
+    };
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      mount('0');
+      await stack.maybePop();
+      last('quit').sure();
+      await flush(0);
+      await realSleep(20);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    expect(askedToLeave).toBe(true);
+    expect(globals.isLog).toBe(false);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
   it('nothing changes after the page closed: a late reply opens no dialog, a late cloud answer sets nothing', async () => {
     sim.settings.discoveryDelayMs = 100;
     mount();

@@ -362,6 +362,9 @@ export class _BindRouteState extends ScreenState {
       // The session's token goes with the account, as at log-out.
       void SPUtil.save(PrefKey.token, '');
     });
-    void platform().app.exit();
+    // A platform that cannot close the app (iOS) refuses; the page then simply stays.
+    platform()
+      .app.exit()
+      .catch(() => undefined);
   }
 }
