@@ -50,6 +50,21 @@ describe('Wi-Fi of the simulated router', () => {
   });
 
   it.each([
+    ['getWlanCfg', {}],
+    ['setWlanCfg', { wlanssid: 'Neu', wlanpswmode: 'open', wlanpswencry: 'none', wlanpsw: '' }],
+    ['setSwitchWifi', { radioon: 0 }],
+  ])('while the router restarts the cloud answers %s with "code" 2 and keeps nothing', async (path, fields) => {
+    const before = structuredClone(wifiOf(model()));
+    model().state.quietUntil = Date.now() + 60_000;
+    try {
+      expect(await post(path, fields)).toEqual({ code: 2 });
+    } finally {
+      delete model().state.quietUntil;
+    }
+    expect(wifiOf(model())).toEqual(before);
+  });
+
+  it.each([
     ['the 5 GHz form in the local order', 'set5WlanCfg', { wlan5ssid: 'x', wlan5pswmode: 'open', wlan5pswencry: 'none', wlan5psw: '' }],
     ['a radio value that is no digit', 'setSwitchWifi', { radioon: 'on' }],
     ['no hidden value', 'setHide5', {}],

@@ -155,8 +155,8 @@ export function routerPath(cloud: FakeCloud, path: string, serve: (router: Route
   cloud.route(path, ({ form, cloud: c }: CloudRequest) => {
     const [first, ...fields] = form;
     const router = first?.[0] === 'mac' && first[1] !== null ? c.router(first[1]) : undefined;
-    // The service's "the router did not answer".
-    if (!router) return { code: 2 };
+    // The service's "the router did not answer" (also while it restarts).
+    if (!router || router.quiet) return { code: 2 };
     return cloudReplyOf(serve(router, fields));
   });
 }
