@@ -15,7 +15,7 @@ export function ExitDialog() {
       actions={[
         { label: tr('CANCEL'), onPress: () => NavigatorUtils.pop(dialog, false) },
         // Where the platform does not let the app leave, the dialog simply stays.
-        { label: tr('EXIT'), onPress: () => void platform().app.exit() },
+        { label: tr('EXIT'), onPress: () => void platform().app.exit().catch(() => undefined) },
       ]}
     >
       <span data-testid="exit-dialog">{tr('Whether to quit the software')}</span>
