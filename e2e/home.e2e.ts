@@ -124,6 +124,8 @@ test('home tab signed in from its Login title: the account\'s routers, a switch 
   await home(page).getByTestId('home-toggle').click();
   await expect(home(page).getByTestId('router-row')).toHaveText(['AABBCCDDEE02HomeRouter', 'AABBCCDDEE09OfficeRouter']);
   await expect(home(page).getByTestId('add-router')).toHaveText('添加路由器');
+  // The open switcher blurs what lies behind it.
+  await expect(home(page).getByTestId('home-mask')).toHaveCSS('backdrop-filter', 'blur(3px)');
   await page.screenshot({ path: info.outputPath('home-switcher.png') });
   await home(page).getByTestId('home-toggle').click();
   await expect(home(page).getByTestId('home-switcher')).toHaveCount(0);

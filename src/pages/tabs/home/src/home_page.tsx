@@ -15,6 +15,9 @@ import './home_page.css';
 
 const translator = { tr };
 
+// Inline: the CSS build keeps only the prefixed form of the blur, which Chromium ignores.
+const BLUR = { backdropFilter: 'blur(3px)', WebkitBackdropFilter: 'blur(3px)' };
+
 // Drawn as a mask of the icon's picture: an ion-icon per row doubled the time a long list takes to appear.
 const CHEVRON = { width: rpx(46), height: rpx(46), WebkitMaskImage: `url("${chevronBack}")`, maskImage: `url("${chevronBack}")` };
 
@@ -35,7 +38,7 @@ export function MyHomePage() {
               {s.shownMac}
             </div>
             <TerminalList s={s} />
-            {s.switcherOpen && <div className="home-mask" data-testid="home-mask" />}
+            {s.switcherOpen && <div className="home-mask" style={BLUR} data-testid="home-mask" />}
             {s.switcherOpen && s.routerRecords && <Switcher s={s} records={s.routerRecords} />}
           </div>
         </IonContent>

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { globals, PrefKey } from '../../../../globals';
 import { tr } from '../../../../i18n';
 import { SPUtil } from '../../../../utils/sp_utils';
@@ -122,6 +122,23 @@ describe('Terminal', () => {
     await f.tick(0);
     await f.until(() => true);
     expect(other.tilesHidden).toBe(false);
+  });
+
+  it('reads a "ver" that holds no bool as false, without an unhandled rejection', async () => {
+    await SPUtil.save(PrefKey.ver, 'yes');
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const { state: s } = open(f.record('Living-room TV'));
+      await f.tick(0);
+      await f.until(() => true);
+      await new Promise((r) => setImmediate(r));
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(s.tilesHidden).toBe(false);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      await SPUtil.save(PrefKey.ver, false);
+    }
   });
 
   it.each(MODES)('%s: switches the router takes: "SetSuccess", the router changes, the record keeps the new position', async (mode) => {

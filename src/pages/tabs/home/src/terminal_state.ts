@@ -50,7 +50,7 @@ export class _TerminalState extends ScreenState {
 
   initState(): void {
     this.later(0, async () => {
-      const hidden = (await SPUtil.getBool(PrefKey.ver)) === true;
+      const hidden = (await SPUtil.getBool(PrefKey.ver).catch(() => undefined)) === true;
       this.setState(() => (this.tilesHidden = hidden));
     });
     this.onWillPop(() => {
