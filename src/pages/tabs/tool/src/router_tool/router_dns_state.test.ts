@@ -12,18 +12,12 @@ const P = '/list/routerManage/';
 type Mode = 'local' | 'cloud';
 const dnsOf = () => addressingOf(fx.model).dns;
 
-function clearLogs(): void {
-  fx.sent.length = 0;
-  fx.cloud.requests.length = 0;
-  fx.toasts.length = 0;
-  fx.overlay.length = 0;
-}
 
 async function opened(mode: Mode = 'local'): Promise<_SwitchDNSState> {
   globals.isUdp = mode === 'local';
   const s = fx.open(new _SwitchDNSState());
   await fx.settle(1000);
-  clearLogs();
+  fx.clearLogs();
   return s;
 }
 

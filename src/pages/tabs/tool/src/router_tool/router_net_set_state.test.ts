@@ -20,12 +20,6 @@ const wanOf = () => addressingOf(fx.model).wan;
 const ok = () => tr('SetSuccess');
 const fail = () => tr('SetFail');
 
-function clearLogs(): void {
-  fx.sent.length = 0;
-  fx.cloud.requests.length = 0;
-  fx.toasts.length = 0;
-  fx.overlay.length = 0;
-}
 
 describe('RouteNetSet', () => {
   it.each<[string, Record<string, unknown>, string[]]>([
@@ -209,7 +203,7 @@ describe('the WAN submit rule', () => {
 
   beforeEach(() => {
     globals.isUdp = true;
-    clearLogs();
+    fx.clearLogs();
   });
 
   it.each(FORMS)('%s, sent and silent: "SetSuccess" at %i ms; the overlay at 0 s and its dismissals', async (_name, form, fallbackMs) => {

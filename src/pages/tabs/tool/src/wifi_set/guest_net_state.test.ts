@@ -19,26 +19,20 @@ beforeEach(() => installGuest(fx.model, fx.cloud));
 
 const guest = () => fx.model.state.guest;
 
-function clearLogs(): void {
-  fx.sent.length = 0;
-  fx.cloud.requests.length = 0;
-  fx.toasts.length = 0;
-  fx.overlay.length = 0;
-}
 
 async function opened(mode: Mode = 'local'): Promise<_GuestNetState> {
   globals.isUdp = mode === 'local';
   globals.isSingle = true;
   const s = fx.open(new _GuestNetState());
   await fx.flush(1000);
-  clearLogs();
+  fx.clearLogs();
   return s;
 }
 
 async function on5G(s: _GuestNetState): Promise<void> {
   s.pressBand(false);
   await fx.flush(1000);
-  clearLogs();
+  fx.clearLogs();
 }
 
 /** Switch on, the given texts typed, apply pressed. */

@@ -18,12 +18,6 @@ const rows = (s: _RadioChannelState) => [s.regionLabel, s.channelLabel, s.bandwi
 const types = () => fx.sent.map((t) => JSON.parse(t).type as string);
 const paths = () => fx.requests().map(([p]) => p.slice(P.length));
 
-function clearLogs(): void {
-  fx.sent.length = 0;
-  fx.cloud.requests.length = 0;
-  fx.toasts.length = 0;
-  fx.overlay.length = 0;
-}
 
 /** The screen opened in `mode` on a router with both bands, after its first read; `band5` reads 5 GHz too. */
 async function opened(mode: Mode = 'local', band5 = false): Promise<_RadioChannelState> {
@@ -35,7 +29,7 @@ async function opened(mode: Mode = 'local', band5 = false): Promise<_RadioChanne
     s.pressBand(false);
     await fx.settle(6000);
   }
-  clearLogs();
+  fx.clearLogs();
   return s;
 }
 
@@ -251,7 +245,7 @@ describe('RadioChannel apply', () => {
     else fx.cloud.route(`${P}get2Channel`, () => ({ code: 0, data: JSON.stringify(reply) }));
     s.pressBand(true);
     await fx.settle(6000);
-    clearLogs();
+    fx.clearLogs();
     void s.applyButton();
     await fx.settle(6000);
     expect(fx.toasts).toEqual([tr('SetFail')]);

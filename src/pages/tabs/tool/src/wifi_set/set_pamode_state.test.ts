@@ -19,19 +19,13 @@ beforeEach(() => installGuest(fx.model, fx.cloud));
 
 const pamode = () => fx.model.state.pamode;
 
-function clearLogs(): void {
-  fx.sent.length = 0;
-  fx.cloud.requests.length = 0;
-  fx.toasts.length = 0;
-  fx.overlay.length = 0;
-}
 
 async function opened(mode: Mode = 'local', single: boolean | undefined = true): Promise<_SetPamodeState> {
   globals.isUdp = mode === 'local';
   globals.isSingle = single;
   const s = fx.open(new _SetPamodeState());
   await fx.flush(1000);
-  clearLogs();
+  fx.clearLogs();
   return s;
 }
 

@@ -19,10 +19,7 @@ async function opened(mode: Mode = 'local'): Promise<_SettingWifiState> {
   globals.isSingle = true;
   const s = fx.open(new _SettingWifiState());
   await fx.flush(1000);
-  fx.sent.length = 0;
-  fx.cloud.requests.length = 0;
-  fx.toasts.length = 0;
-  fx.overlay.length = 0;
+  fx.clearLogs();
   return s;
 }
 

@@ -17,10 +17,7 @@ async function opened(mode: Mode = 'local', single = true): Promise<_SwitchwifiS
   globals.isSingle = single;
   const s = fx.open(new _SwitchwifiState());
   await fx.flush(1000);
-  fx.sent.length = 0;
-  fx.cloud.requests.length = 0;
-  fx.toasts.length = 0;
-  fx.overlay.length = 0;
+  fx.clearLogs();
   return s;
 }
 

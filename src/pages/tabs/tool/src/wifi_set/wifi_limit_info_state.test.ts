@@ -22,10 +22,7 @@ async function opened(mode: Mode = 'local'): Promise<_WifiLimitInfoState> {
   globals.isUdp = mode === 'local';
   const s = fx.open(new _WifiLimitInfoState());
   await fx.settle(1000);
-  fx.sent.length = 0;
-  fx.cloud.requests.length = 0;
-  fx.toasts.length = 0;
-  fx.overlay.length = 0;
+  fx.clearLogs();
   return s;
 }
 
