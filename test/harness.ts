@@ -20,6 +20,8 @@ export interface Mounted<S extends ScreenState> {
   state: S;
   stack: PageStack;
   route: Route;
+  /** What the screen's route closes with. */
+  result: Promise<unknown>;
 }
 
 /**
@@ -31,7 +33,7 @@ export function mountScreen<S extends ScreenState>(
   state: S,
   { stack = new PageStack(), element = 'screen', kind = 'page' }: { stack?: PageStack; element?: ReactNode; kind?: RouteKind } = {},
 ): Mounted<S> {
-  void stack.push(element, kind);
+  const result = stack.push(element, kind);
   const route = stack.top!;
   const stop = stack.subscribe(() => {
     if (!route.closed) return;
@@ -43,7 +45,7 @@ export function mountScreen<S extends ScreenState>(
     stop();
     state.detach();
   });
-  return { state, stack, route };
+  return { state, stack, route, result };
 }
 
 /** Lets fake timers of `ms` run, then every answer and continuation after them settle. */

@@ -4,7 +4,7 @@
  * loopback traffic, and a log of toasts and overlay changes with the fake
  * clock's time since the test began ("toast SetSuccess @0", "show @0").
  */
-import { afterAll, afterEach, beforeAll, beforeEach, onTestFinished, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { FakeCloud } from '../sim/fake_cloud';
 import { RouterSim } from '../sim/router_sim';
 import { eventually, pointDiscoveryAt, realSleep } from '../sim/router_testing';
@@ -16,9 +16,9 @@ import { setPlatform } from '../src/platform';
 import { testPlatform } from '../src/platform/testing';
 import { loadingOverlay } from '../src/utils/loading';
 import { toastStore } from '../src/utils/toast_utils';
-import { PageStack, type Route } from '../src/utils/page_stack';
+import { PageStack } from '../src/utils/page_stack';
 import type { ScreenState } from '../src/utils/screen';
-import { signedIn } from './harness';
+import { mountScreen, signedIn, type Mounted } from './harness';
 
 export const ACCOUNT = '13800138000';
 /** The simulated router's cloud id. */
@@ -119,28 +119,10 @@ export function terminalSims(): TerminalSims {
   };
 }
 
-export interface Opened<S extends ScreenState> {
-  state: S;
-  stack: PageStack;
-  route: Route;
-  /** What the screen's route closes with. */
-  result: Promise<unknown>;
-}
+export type Opened<S extends ScreenState> = Mounted<S>;
 
 /** Opens `state` on a route pushed above an opener's, as a list or the home tab opens it; the route leaving closes it. */
 export function openAbove<S extends ScreenState>(state: S, stack = new PageStack()): Opened<S> {
   if (stack.routes.length === 0) void stack.push('opener', 'page');
-  const result = stack.push('screen', 'page');
-  const route = stack.top!;
-  const stop = stack.subscribe(() => {
-    if (!route.closed) return;
-    stop();
-    state.detach();
-  });
-  state.attach({ navigator: stack, route });
-  onTestFinished(() => {
-    stop();
-    state.detach();
-  });
-  return { state, stack, route, result };
+  return mountScreen(state, { stack });
 }
