@@ -11,10 +11,21 @@ async function routerState(request: APIRequestContext): Promise<RouterState> {
 }
 
 /** The types of the local commands received since the last look. */
-async function commandTypes(request: APIRequestContext): Promise<string[]> {
+async function loggedTypes(request: APIRequestContext): Promise<string[]> {
   const log = (await sim(request, { op: 'log' })).router as { text: string }[];
-  await sim(request, { op: 'clearLog' });
   return log.map((c) => (JSON.parse(c.text) as { type: string }).type);
+}
+
+async function commandTypes(request: APIRequestContext): Promise<string[]> {
+  const types = await loggedTypes(request);
+  await sim(request, { op: 'clearLog' });
+  return types;
+}
+
+/** The commands the router received, once the last of them (a read after a toast, say) has arrived; then a clear log. */
+async function expectCommands(request: APIRequestContext, expected: string[]): Promise<void> {
+  await expect.poll(() => loggedTypes(request)).toEqual(expected);
+  await sim(request, { op: 'clearLog' });
 }
 
 test.beforeEach(async ({ request }) => {
@@ -132,7 +143,7 @@ test('transmit power moved to its third stop sends one write and shows the throu
   await dragSeek(page, screen, 1);
   await expect(toast(page)).toHaveText('设置成功');
   await expect(picture).toHaveAttribute('src', 'assets/images/ic_adjust_through.png');
-  expect(await commandTypes(request)).toEqual(['setpamode', 'getpamode']);
+  await expectCommands(request, ['setpamode', 'getpamode']);
   expect((await routerState(request)).pamode).toEqual({ band24: 2, band5: 1 });
 
   await back(page, 'SetPamode');
@@ -155,6 +166,6 @@ test('transmit power moved to its third stop sends one write and shows the throu
   await tapAt(page, screen.getByTestId('band-5'));
   await dragSeek(page, screen, 0);
   await expect(toast(page)).toHaveText('设置成功');
-  expect(await commandTypes(request)).toEqual(['setpamode', 'getpamode']);
+  await expectCommands(request, ['setpamode', 'getpamode']);
   expect((await routerState(request)).pamode.band24).toBe(0);
 });
