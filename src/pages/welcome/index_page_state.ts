@@ -223,13 +223,17 @@ export class _IndexPageState extends ScreenState {
     this.updateDialogClose = undefined;
   }
 
-  /** Downloads and installs the package; every event shows in the progress box. */
+  /** Downloads and installs the package; every event shows in the progress box, and a refused install offers "更新" again. */
   async tryOtaUpdate(): Promise<void> {
     try {
       otaUpdate.execute(
         globals.getApkdownloadData ?? '',
         { destinationFilename: APK_FILE_NAME, md5: this.md5 },
-        this.guard((e: OtaEvent) => this.setState(() => (this.otaEvent = e))),
+        this.guard((e: OtaEvent) => {
+          this.setState(() => (this.otaEvent = e));
+          // Back from the system page where installs are allowed, "更新" tries again.
+          if (e.status === 'PERMISSION_NOT_GRANTED_ERROR' && !this.updateDialogClose) this._showUpdateDialog();
+        }),
       );
     } catch {
       if (this.mounted) this.toastTr('network_error');
