@@ -18,6 +18,7 @@ const CLI = 'node_modules/@capacitor/cli/bin/capacitor';
 const PLUGIN_DIRS = ['udp', 'install'].map((d) => `android/app/src/main/java/com/routercompanion/app/${d}`);
 const ACTIVITY = 'android/app/src/main/java/com/routercompanion/app/MainActivity.java';
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const GRADLE = 'android/app/build.gradle';
 const FILE_PATHS = 'android/app/src/main/res/xml/file_paths.xml';
 const BACKUP_RULES = 'android/app/src/main/res/xml/data_extraction_rules.xml';
 const PLIST = 'ios/App/App/Info.plist';
@@ -59,8 +60,14 @@ function android() {
     // The preferences hold the account's phone number and the managed router.
     return out.includes('android:dataExtractionRules')
       ? out
-      : out.replace('android:allowBackup="true"', 'android:allowBackup="false"\n        android:dataExtractionRules="@xml/data_extraction_rules"');
+      : out.replace(
+          /^([ \t]*)<application\n\s*android:allowBackup="true"/m,
+          '$1<!-- The update file and package come over plain HTTP; everything else the app fetches is HTTPS. -->\n' +
+            '$1<application\n        android:usesCleartextTraffic="true"\n        android:allowBackup="false"\n        android:dataExtractionRules="@xml/data_extraction_rules"',
+        );
   });
+  // The update compares three-part versions.
+  edit(GRADLE, (g) => g.replace(/versionName "(\d+)\.(\d+)"\n/, 'versionName "$1.$2.0"\n'));
   edit(FILE_PATHS, (xml) => (xml.includes('<files-path name="update"') ? xml : xml.replace('</paths>', `${UPDATE_PATH}</paths>`)));
   writeFileSync(
     BACKUP_RULES,

@@ -30,6 +30,11 @@ describe('the committed phone projects', () => {
     expect(read('android/app/src/main/res/xml/file_paths.xml')).toMatch(new RegExp(`<files-path name="\\w+" path="${PACKAGE_DIR}/?" />`));
   });
 
+  it('let a phone read the plain-HTTP update file and compare its own three-part version with it', () => {
+    expect(read('android/app/src/main/AndroidManifest.xml')).toMatch(/<application[^>]*\sandroid:usesCleartextTraffic="true"/);
+    expect(read('android/app/build.gradle')).toMatch(/^\s*versionName "\d+\.\d+\.\d+"$/m);
+  });
+
   it('keep the preferences (account phone number, managed router) out of backups and transfers to a new phone', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     expect(manifest).toMatch(/<application[^>]*\sandroid:allowBackup="false"/);
