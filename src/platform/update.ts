@@ -150,9 +150,6 @@ export class UpdateInstaller {
     } catch (e) {
       const reason = e instanceof InstallRefusedError ? e.reason : 'other';
       onEvent(failure(reason === 'notAllowed' ? 'PERMISSION_NOT_GRANTED_ERROR' : reason === 'digest' ? 'CHECKSUM_ERROR' : 'INTERNAL_ERROR'));
-      // The text stays on the start screen while the owner decides on the system page;
-      // not waited for, so that "更新" on the way back finds this run ended.
-      if (reason === 'notAllowed') void transport.openInstallSettings().catch(() => undefined);
     }
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _IndexPageState, iosOpenable, progressText, progressValue, type IndexPageLinks } from './index_page_state';
+import { _IndexPageState, ALLOW_INSTALLS_AFTER_MS, iosOpenable, progressText, progressValue, type IndexPageLinks } from './index_page_state';
 import { setPlatform } from '../../platform';
 import { testPlatform, type TestPlatform } from '../../platform/testing';
 import { NameLookupError } from '../../platform/connectivity';
@@ -324,6 +324,15 @@ describe('the hand-over to the installer plugin on Android', () => {
     await flush();
   }
 
+  it('not allowed, and the start screen gone before the system page would open: nothing opens', async () => {
+    plugin.answers = [{ refused: 'notAllowed' }];
+    await update();
+    stack.replaceTop('Elsewhere');
+    await flush(ALLOW_INSTALLS_AFTER_MS);
+    expect(plugin.methods).toEqual(['install']);
+    expect(elements()).toEqual(['Elsewhere']);
+  });
+
   it.each([
     ['installed', { handedOver: true } as const, { status: 'INSTALLING', value: '' }],
     ['failed (no file)', { refused: 'noFile' } as const, { status: 'INTERNAL_ERROR', value: '安装失败' }],
@@ -333,17 +342,22 @@ describe('the hand-over to the installer plugin on Android', () => {
   ])('%s: the box shows its outcome and the start screen stays without the dialog', async (_n, a, last) => {
     plugin.answers = [a];
     await update();
-    expect(plugin.calls).toEqual([{ method: 'install', options: { fileName: 'task_app.apk', digest: md5Hex(PACKAGE) } }]);
     expect(s.otaEvent).toEqual(last);
+    await flush(ALLOW_INSTALLS_AFTER_MS);
+    expect(plugin.calls).toEqual([{ method: 'install', options: { fileName: 'task_app.apk', digest: md5Hex(PACKAGE) } }]);
     expect(elements()).toEqual(['IndexPage']);
     expect(toasts).toEqual([]);
   });
 
-  it('not allowed: "没有安装权限", the system page opens, and "更新" once the owner allowed it installs', async () => {
+  it('not allowed: "没有安装权限", then the system page and the dialog, and "更新" once the owner allowed it installs', async () => {
     plugin.answers = [{ refused: 'notAllowed' }, { handedOver: true }];
     await update();
     expect(s.otaEvent).toEqual({ status: 'PERMISSION_NOT_GRANTED_ERROR', value: '没有安装权限' });
     expect(progressText(s.otaEvent!)).toBe('  没有安装权限 \n');
+    await flush(ALLOW_INSTALLS_AFTER_MS - 1);
+    expect(plugin.methods).toEqual(['install']);
+    expect(elements()).toEqual(['IndexPage']);
+    await flush(1);
     expect(plugin.methods).toEqual(['install', 'openInstallSettings']);
     expect(elements()).toEqual(['IndexPage', 'UpdateDialog']);
     await update();
@@ -356,6 +370,7 @@ describe('the hand-over to the installer plugin on Android', () => {
   it('not allowed, then "取消": the start-up goes on', async () => {
     plugin.answers = [{ refused: 'notAllowed' }];
     await update();
+    await flush(ALLOW_INSTALLS_AFTER_MS);
     s.onCancel();
     await flush();
     expect(elements()).toEqual(['WelcomePage']);
