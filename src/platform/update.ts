@@ -31,7 +31,7 @@ export interface UpdateTransport {
   openInstallSettings(): Promise<void>;
 }
 
-/** Why the installer would not take the package: the owner has not allowed it, or the file is not the one checked. */
+/** Why the installer would not take the package: installs not allowed, a file other than the one checked, or anything else. */
 export class InstallRefusedError extends Error {
   constructor(readonly reason: 'notAllowed' | 'digest' | 'other', detail: string = reason) {
     super(`install refused: ${detail}`);
