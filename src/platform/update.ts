@@ -22,8 +22,20 @@ export interface UpdateTransport {
     timeouts: UpdateTimeouts,
     onProgress: (received: number, total: number | undefined) => void,
   ): Promise<Uint8Array>;
-  /** Hands the checked package to the system installer. */
+  /**
+   * Hands the checked package to the system installer. Rejects with
+   * `InstallRefusedError` when the platform says why it would not.
+   */
   install(fileName: string, digest: string): Promise<void>;
+  /** Opens the system page where the owner lets this app install packages. */
+  openInstallSettings(): Promise<void>;
+}
+
+/** Why the installer would not take the package: installs not allowed, a file other than the one checked, or anything else. */
+export class InstallRefusedError extends Error {
+  constructor(readonly reason: 'notAllowed' | 'digest' | 'other', detail: string = reason) {
+    super(`install refused: ${detail}`);
+  }
 }
 
 /** The app's own version as the platform reports it. */
@@ -135,8 +147,9 @@ export class UpdateInstaller {
     onEvent({ status: 'INSTALLING', value: '' });
     try {
       await transport.install(options.destinationFilename, digest);
-    } catch {
-      onEvent(failure('INTERNAL_ERROR'));
+    } catch (e) {
+      const reason = e instanceof InstallRefusedError ? e.reason : 'other';
+      onEvent(failure(reason === 'notAllowed' ? 'PERMISSION_NOT_GRANTED_ERROR' : reason === 'digest' ? 'CHECKSUM_ERROR' : 'INTERNAL_ERROR'));
     }
   }
 }

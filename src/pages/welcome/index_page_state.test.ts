@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _IndexPageState, iosOpenable, progressText, progressValue, type IndexPageLinks } from './index_page_state';
+import { _IndexPageState, ALLOW_INSTALLS_AFTER_MS, iosOpenable, progressText, progressValue, type IndexPageLinks } from './index_page_state';
 import { setPlatform } from '../../platform';
 import { testPlatform, type TestPlatform } from '../../platform/testing';
 import { NameLookupError } from '../../platform/connectivity';
 import { HttpTransportError, type HttpResponse } from '../../platform/http';
 import type { OsKind } from '../../platform/types';
-import type { OtaEvent } from '../../platform/update';
+import { md5Hex, type OtaEvent } from '../../platform/update';
+import { pluginInstall } from '../../platform/web/native_install';
+import { ScriptedInstallerPlugin } from '../../platform/installer_plugin_testing';
 import { globals } from '../../globals';
 import { overrideConfig } from '../../config';
 import { SPUtil } from '../../utils/sp_utils';
@@ -295,6 +297,83 @@ describe('"更新"', () => {
     expect(p.launcher.opened).toEqual([]);
     expect(toasts).toEqual([]);
     expect(elements()).toEqual(['IndexPage', 'UpdateDialog']);
+  });
+});
+
+describe('the hand-over to the installer plugin on Android', () => {
+  const PACKAGE = new TextEncoder().encode('package');
+  let plugin: ScriptedInstallerPlugin;
+  let downloads: number;
+
+  beforeEach(async () => {
+    await stored({ isAgrement: true, flutter_app_isFirst: true });
+    answer = { status: 200, headers: {}, body: file('3.0.0').replace('<md5>ABC</md5>', `<md5>${md5Hex(PACKAGE).toUpperCase()}</md5>`) };
+    plugin = new ScriptedInstallerPlugin();
+    Object.assign(p.update, pluginInstall(plugin));
+    downloads = 0;
+    p.update.download = async () => {
+      downloads++;
+      return PACKAGE;
+    };
+    open();
+    await flush(1000);
+  });
+
+  async function update(): Promise<void> {
+    await s.onUpdate();
+    await flush();
+  }
+
+  it('not allowed, and the start screen gone before the system page would open: nothing opens', async () => {
+    plugin.answers = [{ refused: 'notAllowed' }];
+    await update();
+    stack.replaceTop('Elsewhere');
+    await flush(ALLOW_INSTALLS_AFTER_MS);
+    expect(plugin.methods).toEqual(['install']);
+    expect(elements()).toEqual(['Elsewhere']);
+  });
+
+  it.each([
+    ['installed', { handedOver: true } as const, { status: 'INSTALLING', value: '' }],
+    ['failed (no file)', { refused: 'noFile' } as const, { status: 'INTERNAL_ERROR', value: '安装失败' }],
+    ['failed (no installer on the phone)', { refused: 'noInstaller' } as const, { status: 'INTERNAL_ERROR', value: '安装失败' }],
+    ['failed (a fault of the phone)', new Error('IOException'), { status: 'INTERNAL_ERROR', value: '安装失败' }],
+    ['refused (the file changed since its check)', { refused: 'digest' } as const, { status: 'CHECKSUM_ERROR', value: '校验失败' }],
+  ])('%s: the box shows its outcome and the start screen stays without the dialog', async (_n, a, last) => {
+    plugin.answers = [a];
+    await update();
+    expect(s.otaEvent).toEqual(last);
+    await flush(ALLOW_INSTALLS_AFTER_MS);
+    expect(plugin.calls).toEqual([{ method: 'install', options: { fileName: 'task_app.apk', digest: md5Hex(PACKAGE) } }]);
+    expect(elements()).toEqual(['IndexPage']);
+    expect(toasts).toEqual([]);
+  });
+
+  it('not allowed: "没有安装权限", then the system page and the dialog, and "更新" once the owner allowed it installs', async () => {
+    plugin.answers = [{ refused: 'notAllowed' }, { handedOver: true }];
+    await update();
+    expect(s.otaEvent).toEqual({ status: 'PERMISSION_NOT_GRANTED_ERROR', value: '没有安装权限' });
+    expect(progressText(s.otaEvent!)).toBe('  没有安装权限 \n');
+    await flush(ALLOW_INSTALLS_AFTER_MS - 1);
+    expect(plugin.methods).toEqual(['install']);
+    expect(elements()).toEqual(['IndexPage']);
+    await flush(1);
+    expect(plugin.methods).toEqual(['install', 'openInstallSettings']);
+    expect(elements()).toEqual(['IndexPage', 'UpdateDialog']);
+    await update();
+    expect(plugin.methods).toEqual(['install', 'openInstallSettings', 'install']);
+    expect(downloads).toBe(2);
+    expect(s.otaEvent).toEqual({ status: 'INSTALLING', value: '' });
+    expect(elements()).toEqual(['IndexPage']);
+  });
+
+  it('not allowed, then "取消": the start-up goes on', async () => {
+    plugin.answers = [{ refused: 'notAllowed' }];
+    await update();
+    await flush(ALLOW_INSTALLS_AFTER_MS);
+    s.onCancel();
+    await flush();
+    expect(elements()).toEqual(['WelcomePage']);
   });
 });
 

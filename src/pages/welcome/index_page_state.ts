@@ -25,6 +25,8 @@ export interface IndexPageLinks extends ProtocolPages {
 /** Shown when the update file cannot be had. */
 export const VERSION_FAILED = '获取版本失败';
 export const APK_FILE_NAME = 'task_app.apk';
+/** How long "没有安装权限" stands alone before the system page opens: the update dialog would cover it. */
+export const ALLOW_INSTALLS_AFTER_MS = 2000;
 
 const updateTimeouts = () => ({
   connectTimeoutMs: config.updateConnectTimeoutMs,
@@ -223,13 +225,22 @@ export class _IndexPageState extends ScreenState {
     this.updateDialogClose = undefined;
   }
 
-  /** Downloads and installs the package; every event shows in the progress box. */
+  /** The system page where the owner allows installs; back from it, "更新" tries again. */
+  private allowInstalls(): void {
+    if (!this.updateDialogClose) this._showUpdateDialog();
+    void platform().update.openInstallSettings().catch(() => undefined);
+  }
+
+  /** Downloads and installs the package; every event shows in the progress box, and a refused install offers "更新" again. */
   async tryOtaUpdate(): Promise<void> {
     try {
       otaUpdate.execute(
         globals.getApkdownloadData ?? '',
         { destinationFilename: APK_FILE_NAME, md5: this.md5 },
-        this.guard((e: OtaEvent) => this.setState(() => (this.otaEvent = e))),
+        this.guard((e: OtaEvent) => {
+          this.setState(() => (this.otaEvent = e));
+          if (e.status === 'PERMISSION_NOT_GRANTED_ERROR') this.ownTimer(ALLOW_INSTALLS_AFTER_MS, () => this.allowInstalls());
+        }),
       );
     } catch {
       if (this.mounted) this.toastTr('network_error');

@@ -77,6 +77,8 @@ export class NodeUpdateTransport implements UpdateTransport {
   readonly installed: { fileName: string; digest: string }[] = [];
   /** Set to make the hand-over to the installer fail. */
   installFails = false;
+  /** How often the page for allowing installs was opened. */
+  installSettingsOpened = 0;
 
   async get(url: string, timeouts: UpdateTimeouts) {
     const r = await nodeGet(url, timeouts);
@@ -94,5 +96,9 @@ export class NodeUpdateTransport implements UpdateTransport {
   async install(fileName: string, digest: string) {
     if (this.installFails) throw new Error('installer refused');
     this.installed.push({ fileName, digest });
+  }
+
+  async openInstallSettings() {
+    this.installSettingsOpened++;
   }
 }

@@ -57,6 +57,8 @@ export function devHostUpdate(): UpdateTransport {
       });
       if (!res.ok) throw new Error(`dev host answered ${res.status}`);
     },
+    // A browser's "installer" is always allowed.
+    async openInstallSettings() {},
   };
 }
 

@@ -7,12 +7,15 @@ import type { AppInfoService, UpdateTimeouts, UpdateTransport } from '../update'
 import { config } from '../../config';
 import { devHostUpdate } from './dev_host_update';
 import { nativeHttp } from './http';
+import { Installer } from './installer_plugin';
+import { PACKAGE_DIR, pluginInstall } from './native_install';
 import { fromBase64 } from '../../utils/base64';
 
 /**
  * Phone: the GET through the native stack, the package through the file
- * transfer plugin into the cache. Handing it to Android's installer needs a
- * native plugin of our own that is not in this tree yet, so that step fails.
+ * transfer plugin into the update folder of the app's files (not the cache,
+ * which the system may empty before the owner has allowed installs), the
+ * hand-over through the app's own installer plugin.
  */
 export function phoneUpdate(): UpdateTransport {
   const http = nativeHttp();
@@ -21,7 +24,10 @@ export function phoneUpdate(): UpdateTransport {
       return http.request({ method: 'GET', url, headers: {}, body: '', ...t });
     },
     async download(url, fileName, t, onProgress) {
-      const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: fileName });
+      const path = `${PACKAGE_DIR}/${fileName}`;
+      // Already there after the first update; a real fault shows in the download.
+      await Filesystem.mkdir({ directory: Directory.Data, path: PACKAGE_DIR, recursive: true }).catch(() => undefined);
+      const { uri } = await Filesystem.getUri({ directory: Directory.Data, path });
       const sub = await FileTransfer.addListener('progress', (p) => {
         if (p.type === 'download') onProgress(p.bytes, p.lengthComputable ? p.contentLength : undefined);
       });
@@ -39,14 +45,12 @@ export function phoneUpdate(): UpdateTransport {
       } finally {
         void sub.remove();
       }
-      const { data } = await Filesystem.readFile({ directory: Directory.Cache, path: fileName });
+      const { data } = await Filesystem.readFile({ directory: Directory.Data, path });
       const bytes = typeof data === 'string' ? fromBase64(data.replace(/\s/g, '')) : new Uint8Array(await data.arrayBuffer());
       if (!bytes) throw new Error('downloaded package unreadable');
       return bytes;
     },
-    async install() {
-      throw new Error('the package installer is not part of this build yet');
-    },
+    ...pluginInstall(Installer),
   };
 }
 
