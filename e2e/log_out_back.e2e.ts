@@ -1,18 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { cloudLogin, DEMO, localLogin, resetSimulatorsAroundEach, startSignedOut, zh } from './start_helpers';
+import { resetNetworkAroundEach, setNetwork, watchers } from './net_helpers';
 
 resetSimulatorsAroundEach();
-
-async function setNetwork(request: APIRequestContext, change: Record<string, unknown>): Promise<void> {
-  expect((await request.post('/__net/state', { data: change })).ok()).toBe(true);
-}
-
-test.beforeEach(async ({ request }) => {
-  await setNetwork(request, { reset: true });
-});
-test.afterEach(async ({ request }) => {
-  await setNetwork(request, { reset: true });
-});
+resetNetworkAroundEach();
 
 const systemBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 const shells = (page: Page) => page.getByTestId('tabs');
@@ -29,7 +20,7 @@ test('a Wi-Fi drop, a cloud sign-in from its local login, the log-out: one shell
   await startSignedOut(page);
   await localLogin(page);
   await expect(page.getByTestId('my-home-page')).toBeVisible();
-  await expect.poll(async () => ((await (await request.get('/__net/state')).json()) as { watchers: number }).watchers).toBe(1);
+  await expect.poll(() => watchers(request)).toBe(1);
 
   // The drop pushes the local login over the shell; back returns to that shell.
   await setNetwork(request, { type: 'none' });
