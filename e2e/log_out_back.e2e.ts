@@ -38,6 +38,8 @@ test('a Wi-Fi drop, a cloud sign-in from its local login, the log-out: one shell
   await cloudLogin(page);
   await expect(shells(page)).toHaveCount(1);
   await expect(login(page)).toHaveCount(0);
+  // One shell, one network monitor.
+  await expect.poll(() => watchers(request)).toBe(1);
 
   await page.getByTestId('tab-set').click();
   await expect(page.getByTestId('set-name')).toHaveText(DEMO.username);
@@ -45,6 +47,7 @@ test('a Wi-Fi drop, a cloud sign-in from its local login, the log-out: one shell
   await page.locator('.dialog-card').getByText(zh.EXIT, { exact: true }).click();
   await expect(login(page)).toBeVisible();
   await expectNoAccount(page);
+  await expect.poll(() => watchers(request)).toBe(0);
   await page.screenshot({ path: info.outputPath('logged-out.png') });
 
   // The system back action at the root leaves the local login where it is.
