@@ -1,19 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { localLogin, startSignedIn, startSignedOut } from './start_helpers';
+import { resetNetworkAroundEach, setNetwork, watchers } from './net_helpers';
 
 // The phone's dark setting must not reach the app's look.
 test.use({ colorScheme: 'dark' });
 
-async function setNetwork(request: APIRequestContext, change: Record<string, unknown>): Promise<void> {
-  expect((await request.post('/__net/state', { data: change })).ok()).toBe(true);
-}
-
-test.beforeEach(async ({ request }) => {
-  await setNetwork(request, { reset: true });
-});
-test.afterEach(async ({ request }) => {
-  await setNetwork(request, { reset: true });
-});
+resetNetworkAroundEach();
 
 /** Each bar item's glyph and glyph box, and its label's box, in page pixels. */
 function barGeometry(page: Page) {
@@ -67,7 +59,7 @@ test('Wi-Fi drops bring one local login; its arrow and the system back action ea
   await startSignedOut(page);
   await localLogin(page);
   await expect(page.getByTestId('my-home-page')).toBeVisible();
-  await expect.poll(async () => ((await (await request.get('/__net/state')).json()) as { watchers: number }).watchers).toBe(1);
+  await expect.poll(() => watchers(request)).toBe(1);
 
   for (const type of ['none', 'wifi', 'mobile', 'none']) {
     await setNetwork(request, { type });

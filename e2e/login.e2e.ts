@@ -1,10 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO, sim, startSignedOut } from './start_helpers';
+import { setNetwork, watchers } from './net_helpers';
 
-
-async function setNetwork(request: APIRequestContext, change: Record<string, unknown>): Promise<void> {
-  expect((await request.post('/__net/state', { data: change })).ok()).toBe(true);
-}
 
 /** The code the fake cloud sent to `mobile`, as the demo shows it through the control route. */
 async function sentCode(request: APIRequestContext, mobile: string): Promise<string> {
@@ -81,7 +78,7 @@ test('local login: search, the address, a wrong then the right password, Tabs; W
 
   // The shell watches the network only once its opening check is done.
   await expect
-    .poll(async () => ((await (await request.get('/__net/state')).json()) as { watchers: number }).watchers)
+    .poll(() => watchers(request))
     .toBeGreaterThan(0);
   await setNetwork(request, { type: 'none' });
   await expect(page.getByTestId('welcome-login')).toBeVisible();

@@ -1,21 +1,8 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { startSignedIn } from './start_helpers';
+import { resetNetworkAroundEach, setNetwork, watchers } from './net_helpers';
 
-/** The network the dev host reports to the page (sim/net_control.ts). */
-async function setNetwork(request: APIRequestContext, change: Record<string, unknown>): Promise<void> {
-  expect((await request.post('/__net/state', { data: change })).ok()).toBe(true);
-}
-
-async function watchers(request: APIRequestContext): Promise<number> {
-  return ((await (await request.get('/__net/state')).json()) as { watchers: number }).watchers;
-}
-
-test.beforeEach(async ({ request }) => {
-  await setNetwork(request, { reset: true });
-});
-test.afterEach(async ({ request }) => {
-  await setNetwork(request, { reset: true });
-});
+resetNetworkAroundEach();
 
 test('tab shell signed in: tabs, the quit question on the back action, Wi-Fi off keeps the shell', async ({ page, request }, info) => {
   await startSignedIn(page);

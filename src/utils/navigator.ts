@@ -1,17 +1,48 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from './app_navigator';
-import type { PageStack } from './page_stack';
+import type { PageStack, Route, RouteKind } from './page_stack';
 import type { AppControl } from '../platform/types';
+import { pageName } from '../pages/page_registry';
+
+/**
+ * Where the login, log-out, password and binding flows land. Put in place,
+ * either one takes along every tab shell beneath it and what lies between, so
+ * the stack never holds more than one tab shell and no back action reaches a
+ * shell of an earlier sign-in.
+ */
+const LANDINGS = new Set(['Tabs', 'WelcomeLogin']);
+const isTabShell = (route: Route) => pageName(route.element) === 'Tabs';
+
+function putInPlace(stack: PageStack, target: Route | undefined, page: ReactNode, kind: RouteKind): void {
+  if (!target) {
+    void stack.push(page, kind);
+    return;
+  }
+  const name = pageName(page);
+  void stack.replace(target, page, kind, name && LANDINGS.has(name) ? { from: isTabShell } : {});
+}
 
 export class NavigatorUtils {
   /**
    * Opens a page without any visible transition; the pages below stay built and
-   * painted. With `isReplace` the new page takes the place of the top route.
-   * The opened page's result is ignored.
+   * painted. With `isReplace` the new page takes the place of the caller's own
+   * route (see `replace`); with `'top'`, of whatever is shown on top (the tab
+   * shell's network hand-overs). The opened page's result is ignored.
    */
-  static pushPageByFade(context: BuildContext, page: ReactNode, { isReplace = false }: { isReplace?: boolean } = {}): void {
-    if (isReplace) void context.navigator.replaceTop(page, 'fade');
+  static pushPageByFade(context: BuildContext, page: ReactNode, { isReplace = false }: { isReplace?: boolean | 'top' } = {}): void {
+    if (isReplace === 'top') putInPlace(context.navigator, context.navigator.top, page, 'fade');
+    else if (isReplace) NavigatorUtils.replace(context, page, 'fade');
     else void context.navigator.push(page, 'fade');
+  }
+
+  /**
+   * Puts a page in place of the caller's own route, not of whatever lies on
+   * top: a reply that ends a covered screen (the login under its registration
+   * page) replaces that screen and leaves the pages above it. A closed
+   * caller's route is replaced by nothing.
+   */
+  static replace(context: BuildContext, page: ReactNode, kind: RouteKind = 'page'): void {
+    putInPlace(context.navigator, context.route, page, kind);
   }
 
   /** Opens a page with the platform's page transition; the result is ignored. */

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PageStack } from './page_stack';
-import { NavigatorUtils } from './navigator';
 
 function stackWith(...names: string[]) {
   const leave = vi.fn();
@@ -85,11 +84,22 @@ describe('PageStack', () => {
     expect(names()).toEqual(['a', 'c']);
   });
 
-  it('NavigatorUtils opens fade routes by push or in place of the top', () => {
-    const { s } = stackWith('index');
-    const ctx = { navigator: s, route: s.top! };
-    NavigatorUtils.pushPageByFade(ctx, 'welcome');
-    NavigatorUtils.pushPageByFade(ctx, 'tabs', { isReplace: true });
-    expect(s.routes.map((r) => [r.element, r.kind])).toEqual([['index', 'page'], ['tabs', 'fade']]);
+  it('replaces a covered route in its place; with `from`, from the lowest accepted route up; a closed route by nothing', async () => {
+    const { s, names } = stackWith('a', 'b', 'c', 'd');
+    const [a, b, c] = s.routes;
+    const replaced = s.push('e');
+    const e = s.routes[4];
+    void s.replace(c, 'C', 'fade');
+    expect(names()).toEqual(['a', 'b', 'C', 'd', 'e']);
+    expect(s.routes[2].kind).toBe('fade');
+    // None below accepted: only the route itself.
+    void s.replace(s.routes[3], 'D', 'page', { from: (r) => r.element === 'zzz' });
+    expect(names()).toEqual(['a', 'b', 'C', 'D', 'e']);
+    void s.replace(e, 'E', 'page', { from: (r) => r.element === 'b' || r.element === 'D' });
+    expect(names()).toEqual(['a', 'E']);
+    await expect(replaced).resolves.toBeUndefined();
+    expect([a.closed, b.closed]).toEqual([false, true]);
+    await expect(s.replace(c, 'late')).resolves.toBeUndefined();
+    expect(names()).toEqual(['a', 'E']);
   });
 });

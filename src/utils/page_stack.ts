@@ -91,10 +91,26 @@ export class PageStack {
 
   /** Puts a new route in place of the top one; the replaced route closes with no result. */
   replaceTop<T = unknown>(element: ReactNode, kind: RouteKind = 'page'): Promise<T | undefined> {
+    const top = this.top;
+    return top ? this.replace<T>(top, element, kind) : this.push<T>(element, kind);
+  }
+
+  /**
+   * Puts a new route in place of `route`, wherever it lies; the routes above it
+   * stay. With `from`, the place is the lowest route at or below `route` that
+   * `from` accepts, and every route from there up to `route` closes too. A
+   * route that has already left the stack is replaced by nothing.
+   */
+  replace<T = unknown>(route: Route, element: ReactNode, kind: RouteKind = 'page', { from }: { from?: (route: Route) => boolean } = {}): Promise<T | undefined> {
+    const i = this.entries.findIndex((e) => e.id === route.id);
+    if (i < 0) return Promise.resolve(undefined);
+    let start = i;
+    if (from) {
+      const lowest = this.entries.findIndex((e, k) => k <= i && from(e));
+      if (lowest >= 0) start = lowest;
+    }
     const { entry, result } = this.make<T>(element, kind);
-    const old = this.entries.pop();
-    if (old) this.close(old, undefined);
-    this.entries.push(entry);
+    for (const old of this.entries.splice(start, i - start + 1, entry)) this.close(old, undefined);
     this.changed();
     return result;
   }

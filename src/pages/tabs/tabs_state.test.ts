@@ -8,7 +8,7 @@ import { NameLookupError, type LocationPermission } from '../../platform/connect
 import type { OsKind } from '../../platform/types';
 import { globals, type Globals } from '../../globals';
 import { overrideConfig } from '../../config';
-import { pageName } from '../page_registry';
+import { page, pageName } from '../page_registry';
 
 let net: ScriptedConnectivity;
 let lookup: ScriptedNameLookup;
@@ -33,7 +33,7 @@ function prepare(os: OsKind): void {
   net = p.connectivity;
   lookup = p.nameLookup;
   stack = new PageStack();
-  void stack.push('Tabs', 'fade');
+  void stack.push(page('Tabs'), 'fade');
   route = stack.top!;
   s = new _TabsState();
   // As the view host does: a route that leaves the stack closes its screen.
@@ -262,6 +262,15 @@ describe('monitor rules for a Wi-Fi event', () => {
     await flush(999);
     expect(pages()).toEqual(['Tabs']);
     await flush(1);
+    expect(pages()).toEqual(['WelcomeLogin']);
+    expect(s.mounted).toBe(false);
+  });
+
+  it('a refusal while a screen covers the shell: the local login takes the place of both', async () => {
+    await openQuiet('android', { first: true, wifiMac: '111' });
+    void stack.push(page('GuestNet'), 'fade');
+    net.emit('wifi');
+    await flush(1000);
     expect(pages()).toEqual(['WelcomeLogin']);
     expect(s.mounted).toBe(false);
   });

@@ -52,7 +52,7 @@ export class _TabsState extends ScreenState {
     if (outcome === 'failed') return;
     if (outcome === 'reachable') {
       // The start-up ran offline: run it again, now online.
-      if (globals.isnet !== 2) NavigatorUtils.pushPageByFade(this.context, page('IndexPage'), { isReplace: true });
+      if (globals.isnet !== 2) NavigatorUtils.pushPageByFade(this.context, page('IndexPage'), { isReplace: 'top' });
       globals.isnet = 2;
     }
     void this.initConnectivity();
@@ -142,7 +142,7 @@ export class _TabsState extends ScreenState {
           globals.wifiMac = '';
         });
         this.later(0, () => this.toastTr('The network has changed Please re-authenticate'));
-        this.later(1000, () => NavigatorUtils.pushPageByFade(this.context, page('WelcomeLogin'), { isReplace: true }));
+        this.later(1000, () => NavigatorUtils.pushPageByFade(this.context, page('WelcomeLogin'), { isReplace: 'top' }));
       } else {
         // A fresh grant makes the platform report the connection again; that report is let through once.
         globals.agree = false;

@@ -276,6 +276,21 @@ describe('getMac', () => {
     expect(globals.routeMac).toBeUndefined();
   });
 
+  it.each([
+    [DEMO, '123456', 'Tabs'],
+    [NEW, ' pass word ', 'BindRoute 1'],
+  ])('%s: "registTitle" tapped while the search runs; the landing takes the login\'s place, the registration page stays above', async (phone, password, landing) => {
+    cloud.fault(SEARCH_PATH, { delayMs: 100 }, 1);
+    type(phone, password);
+    await s.submitFunction();
+    await eventually(() => cloud.requestsTo(SEARCH_PATH).length === 1);
+    s.goRegister();
+    vi.advanceTimersByTime(100);
+    await eventually(() => pages().length === 3 && pages()[1] !== 'Login');
+    expect(pages()).toEqual(['WelcomeLogin', landing, 'Register']);
+    expect(route.closed).toBe(true);
+  });
+
   it('a search reply after the screen closed still keeps the router, and navigates nowhere', async () => {
     cloud.fault(SEARCH_PATH, { delayMs: 100 }, 1);
     type(DEMO, '123456');

@@ -138,7 +138,7 @@ describe('WelcomeTimeWidget: count-down', () => {
   it('a tap at 2 opens the tab shell at once, and only once', async () => {
     const { s, stack } = open();
     await flush(1000);
-    const push = vi.spyOn(stack, 'replaceTop');
+    const push = vi.spyOn(stack, 'replace');
     s.onTap();
     s.onTap();
     await flush(5000);

@@ -32,7 +32,7 @@ export class _SwitchRouteState extends ScreenState {
     if (!search) return;
     if (search.total === 0) {
       // A plain page route: the binding page's back action asks whether to quit.
-      void this.context.navigator.replaceTop(page('BindRoute', { entryFlag: '0' }), 'page');
+      NavigatorUtils.replace(this.context, page('BindRoute', { entryFlag: '0' }), 'page');
       return;
     }
     this.records = search.records;

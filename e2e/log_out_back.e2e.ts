@@ -1,0 +1,66 @@
+import { expect, test, type Page } from '@playwright/test';
+import { cloudLogin, DEMO, localLogin, resetSimulatorsAroundEach, startSignedOut, zh } from './start_helpers';
+import { resetNetworkAroundEach, setNetwork, watchers } from './net_helpers';
+
+resetSimulatorsAroundEach();
+resetNetworkAroundEach();
+
+const systemBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+const shells = (page: Page) => page.getByTestId('tabs');
+const login = (page: Page) => page.getByTestId('welcome-login');
+
+/** Nothing in the page, covered routes included, shows the account or its log-out. */
+async function expectNoAccount(page: Page): Promise<void> {
+  await expect(page.getByTestId('set-exit')).toHaveCount(0);
+  await expect(page.getByText(DEMO.username)).toHaveCount(0);
+  await expect(shells(page)).toHaveCount(0);
+}
+
+test('a Wi-Fi drop, a cloud sign-in from its local login, the log-out: one shell at a time, and no back action shows the account', async ({ page, request }, info) => {
+  await startSignedOut(page);
+  await localLogin(page);
+  await expect(page.getByTestId('my-home-page')).toBeVisible();
+  await expect.poll(() => watchers(request)).toBe(1);
+
+  // The drop pushes the local login over the shell; back returns to that shell.
+  await setNetwork(request, { type: 'none' });
+  await expect(login(page)).toBeVisible();
+  await expect(shells(page)).toHaveCount(1);
+  await systemBack(page);
+  await expect(login(page)).toHaveCount(0);
+  await expect(page.getByTestId('my-home-page')).toBeVisible();
+
+  // Dropped again, the owner signs in to the cloud from the local login it brought.
+  await setNetwork(request, { type: 'wifi' });
+  await setNetwork(request, { type: 'none' });
+  await expect(login(page)).toBeVisible();
+  await setNetwork(request, { type: 'wifi' });
+  await cloudLogin(page);
+  await expect(shells(page)).toHaveCount(1);
+  await expect(login(page)).toHaveCount(0);
+  // One shell, one network monitor.
+  await expect.poll(() => watchers(request)).toBe(1);
+
+  await page.getByTestId('tab-set').click();
+  await expect(page.getByTestId('set-name')).toHaveText(DEMO.username);
+  await page.getByTestId('set-exit').click();
+  await page.locator('.dialog-card').getByText(zh.EXIT, { exact: true }).click();
+  await expect(login(page)).toBeVisible();
+  await expectNoAccount(page);
+  await expect.poll(() => watchers(request)).toBe(0);
+  await page.screenshot({ path: info.outputPath('logged-out.png') });
+
+  // The system back action at the root leaves the local login where it is.
+  await systemBack(page);
+  await systemBack(page);
+  await expect(login(page)).toBeVisible();
+  await expectNoAccount(page);
+
+  // The cloud login's arrow returns to the local login, still signed out.
+  await page.getByTestId('welcome-cloud').click();
+  await expect(page.getByTestId('login')).toBeVisible();
+  await page.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('login')).toHaveCount(0);
+  await expect(login(page)).toBeVisible();
+  await expectNoAccount(page);
+});
