@@ -47,6 +47,27 @@ test('a settings screen whose first read never answers ends on the retry, which 
   expect((await routerLog(request)).filter((t) => t === '{"type":"get2channel"}')).toHaveLength(2);
 });
 
+test('signed out and off the router\'s network, a settings screen sends nothing, says how to reach the router, and ends on the retry', async ({ page, request }) => {
+  await startSignedOut(page);
+  await localLogin(page);
+  await page.getByTestId('tab-tool').click();
+  await expect(page.getByTestId('tool-page')).toBeVisible();
+  // Off the Wi-Fi: the shell puts the local login over itself; its back action returns to the shell.
+  const res = await request.post('/__net/state', { data: { type: 'mobile' } });
+  expect(res.ok()).toBe(true);
+  await expect(page.getByTestId('welcome-login')).toBeVisible();
+  await sim(request, { op: 'clearLog' });
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(page.getByTestId('welcome-login')).toHaveCount(0);
+
+  await cell(page, 'RadioChannel').click();
+  await expect(page.getByTestId('toast')).toHaveText('请连接路由器的WiFi，或登录账号');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('page-RadioChannel').locator('.retry-button')).toHaveText('点击重试', { timeout: 15_000 });
+  expect(await cloudLog(request)).toEqual([]);
+  expect((await routerLog(request)).filter((t) => t.includes('channel'))).toEqual([]);
+});
+
 /** Each tile's screen, by its page key. */
 const SCREENS: [string, string][] = [
   ['GetTerminalList', 'page-GetTerminalList'],
