@@ -30,12 +30,22 @@ export async function seedStorage(page: Page, prefs: Prefs): Promise<void> {
 /** Consent given and guide seen, nobody signed in: the start goes by the welcome screen to the local login. */
 export const RETURNING: Prefs = { isAgrement: true, flutter_app_isFirst: true };
 
-/** A returning owner signed in to the cloud with the demo account (consent and guide done). */
+/** The demo account's first router, which a sign-in makes the managed one. */
+export const DEMO_ROUTER = { mac: 'AABBCCDDEE02', name: 'HomeRouter' };
+
+/**
+ * A returning owner signed in to the cloud with the demo account (consent and
+ * guide done): what the cloud login leaves stored, the managed router among
+ * it. The token is the welcome screen's silent sign-in's to fetch.
+ */
 export const SIGNED_IN: Prefs = {
   ...RETURNING,
   isLogin: true,
   loginName: DEMO.username,
   password: DEMO.password,
+  user_bean: JSON.stringify({ userName: DEMO.username, age: null }),
+  next_mac: DEMO_ROUTER.mac,
+  next_name: DEMO_ROUTER.name,
 };
 
 export interface UpdateReport {

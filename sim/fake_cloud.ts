@@ -151,6 +151,11 @@ export class FakeCloud {
     return [...this.routers.values()].find((m) => m.macId === id);
   }
 
+  /** Every path served, in the order they were added. */
+  get paths(): string[] {
+    return [...this.handlers.keys()];
+  }
+
   /** Adds or replaces a path. Paths are token-checked unless `open`. */
   route(path: string, handler: CloudHandler, opts: { open?: boolean } = {}): void {
     this.handlers.set(path, { handler, open: opts.open ?? false });

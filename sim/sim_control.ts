@@ -250,6 +250,8 @@ export class SimControl {
     const { router, cloud, net } = this.targets;
     router?.reset();
     router?.model.reset();
+    // The routers only the cloud reaches start afresh too.
+    for (const model of cloud?.routers.values() ?? []) if (model !== router?.model) model.reset();
     cloud?.reset();
     this.targets.accounts?.reset();
     net?.reset();

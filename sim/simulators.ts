@@ -5,17 +5,10 @@ import { isLoopbackIpv4 } from './udp_bridge';
 import { UpdateServer } from './update_server';
 import { simControl } from './sim_control';
 import { netControl } from './net_control';
-import { installAdminPassword } from './model/admin_password';
 import { installAccounts, type CloudAccounts } from './model/accounts';
 import { installAccountSettings } from './model/account_settings';
-import { installWifi } from './model/wifi';
-import { installChannel } from './model/channel';
-import { installTools } from './model/tools';
-import { installGuest } from './model/guest';
 import { installHome } from './model/home';
-import { installTerminalLists } from './model/terminal_lists';
-import { installAddressing } from './model/addressing';
-import { installSystemSet } from './model/system_set';
+import { installRouterParts } from './model/router_parts';
 import { installBinding } from './model/binding';
 
 /** The account the demo's cloud knows. */
@@ -31,7 +24,6 @@ export async function startSimulators(): Promise<RunningSimulators> {
   const stops: (() => Promise<void>)[] = [];
   const lines: string[] = [];
   const router = await RouterSim.start({ discoveryPort: config.udpDiscoveryPort, address: '127.0.0.2' });
-  installAdminPassword(router.model);
   stops.push(() => router.stop());
   lines.push(
     `router: ${router.model.identity} at ${router.address}:${router.commandPort}, discovery on 127.255.255.255:${router.discoveryPort}`,
@@ -67,15 +59,9 @@ export async function startSimulators(): Promise<RunningSimulators> {
   }
   // After the account's own router: the cloud-only one is its second.
   installHome(router.model, cloud, accounts, DEMO_ACCOUNT.username);
-  // Every router the demo knows, the cloud-only one too.
-  for (const model of cloud ? cloud.routers.values() : [router.model]) installTerminalLists(model);
-  installTerminalLists(router.model, cloud);
-  installWifi(router.model, cloud);
-  installChannel(router.model, cloud);
-  installTools(router, cloud);
-  installGuest(router.model, cloud);
-  installAddressing(router.model, cloud);
-  installSystemSet(router.model, cloud, () => router.settings.upgradeMs);
+  // Every router the demo knows has a whole state of its own, the cloud-only one too.
+  const times = { quietMs: () => router.settings.quietMs, upgradeMs: () => router.settings.upgradeMs };
+  for (const model of cloud ? cloud.routers.values() : [router.model]) installRouterParts(model, times, cloud);
 
   // The update server of the settings, when it is on this machine.
   const update = new URL(config.updateUrl);

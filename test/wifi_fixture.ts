@@ -91,6 +91,8 @@ export function wifiFixture(): WifiFixture {
     installWifi(model, fx.cloud);
     Object.assign(wifiOf(model), initialWifi());
     globals.routeMac = model.macId;
+    // Signed in, as cloud mode is; a test of the local login sets it back.
+    globals.isLog = true;
     const res = await new HttpUtil().post(LOGIN_PATH, { username: 'u', password: 'p' });
     await SPUtil.save(PrefKey.token, decodeLoginReply(res?.body).token!);
     fx.cloud.requests.length = 0;

@@ -146,10 +146,10 @@ export function installAddressing(model: RouterModel, cloud?: FakeCloud): void {
   if (!cloud) return;
   const P = '/list/routerManage/';
   const read = (path: string, serve: (a: AddressingState) => Reply) =>
-    routerPath(cloud, `${P}${path}`, (r, f) => (f.length === 0 ? serve(of(r)) : done(false)));
+    routerPath(cloud, `${P}${path}`, 'addressing', (r, f) => (f.length === 0 ? serve(of(r)) : done(false)));
   read('getDNSInfo', (a) => ({ ...a.dns }));
   read('getLanCfg', (a) => ({ ...a.lan }));
   read('getWanCfg', (a) => wanReply(a.wan));
-  routerPath(cloud, `${P}setDNSInfo`, (r, f) => done(setDns(of(r).dns, f)));
-  routerPath(cloud, `${P}setLanCfg`, (r, f) => done(setLan(of(r).lan, f)));
+  routerPath(cloud, `${P}setDNSInfo`, 'addressing', (r, f) => done(setDns(of(r).dns, f)));
+  routerPath(cloud, `${P}setLanCfg`, 'addressing', (r, f) => done(setLan(of(r).lan, f)));
 }

@@ -151,11 +151,12 @@ export function installChannel(model: RouterModel, cloud?: FakeCloud): void {
   model.handle('setwifilimitinfo', (c, m) => done(setLimit(m.state.wifiLimit, rest(c), false)));
 
   if (!cloud) return;
-  const path = (p: string, serve: (router: RouterModel, fields: Entries) => Reply) => routerPath(cloud, p, serve);
+  const path = (p: string, serve: (router: RouterModel, fields: Entries) => Reply, part: 'channel' | 'wifiLimit' = 'channel') =>
+    routerPath(cloud, p, part, serve);
   for (const b of BANDS) {
     path(b.cloudGet, (r, f) => (f.length === 0 ? readReply(b.is24G, b.band(r.state.channel), true) : done(false)));
     path(b.cloudSet, (r, f) => done(setChannel(b.is24G, b.band(r.state.channel), f, true)));
   }
-  path(`${P}getWifiLimitInfo`, (r, f) => (f.length === 0 ? { ...r.state.wifiLimit } : done(false)));
-  path(`${P}setWifiLimitInfo`, (r, f) => done(setLimit(r.state.wifiLimit, f, true)));
+  path(`${P}getWifiLimitInfo`, (r, f) => (f.length === 0 ? { ...r.state.wifiLimit } : done(false)), 'wifiLimit');
+  path(`${P}setWifiLimitInfo`, (r, f) => done(setLimit(r.state.wifiLimit, f, true)), 'wifiLimit');
 }

@@ -9,9 +9,9 @@
  * the cloud every form value is text, and the read "data" holds the enable
  * value as a number and the power modes as decimal text.
  */
-import { cloudReplyOf, type CloudRequest, type FakeCloud } from '../fake_cloud';
+import type { FakeCloud } from '../fake_cloud';
 import type { Reply, RouterModel } from '../router_model';
-import { WRONG_SHAPE } from './wifi';
+import { routerPath, WRONG_SHAPE } from './wifi';
 
 export interface GuestBand {
   /** 1 = the guest network is on, 0 = off. */
@@ -31,10 +31,11 @@ export interface PamodeState {
   band5: number;
 }
 
-export function initialGuest(): GuestState {
+/** The starting guest networks of a router named `name`. */
+export function initialGuest(name = 'HomeRouter'): GuestState {
   return {
-    band24: { enable: 0, ssid: 'HomeRouter-Guest', psw: 'guest2024' },
-    band5: { enable: 0, ssid: 'HomeRouter-Guest-5G', psw: 'guest5g2024' },
+    band24: { enable: 0, ssid: `${name}-Guest`, psw: 'guest2024' },
+    band5: { enable: 0, ssid: `${name}-Guest-5G`, psw: 'guest5g2024' },
   };
 }
 
@@ -124,7 +125,7 @@ function setGuest(k: GuestKeys, b: GuestBand, entries: [string, unknown][], enab
 
 /** Registers the guest-network and transmit-power commands on `model` and, given a cloud, their paths. */
 export function installGuest(model: RouterModel, cloud?: FakeCloud): void {
-  model.defineState('guest', initialGuest());
+  model.defineState('guest', initialGuest(model.host.hostname));
   model.defineState('pamode', initialPamode());
   const rest = (c: Record<string, unknown>) => Object.entries(c).slice(1);
 
@@ -143,19 +144,11 @@ export function installGuest(model: RouterModel, cloud?: FakeCloud): void {
   }
 
   if (!cloud) return;
-  /** A router path: "mac" first names the router; the other fields go to `serve`. */
-  const path = (p: string, serve: (router: RouterModel, fields: [string, unknown][]) => Reply) =>
-    cloud.route(p, ({ form, cloud: c }: CloudRequest) => {
-      const [first, ...fields] = form;
-      const router = first?.[0] === 'mac' && first[1] !== null ? c.router(first[1]) : undefined;
-      // The service's "the router did not answer".
-      if (!router || router.quiet) return { code: 2 };
-      return cloudReplyOf(serve(router, fields));
-    });
   for (const k of GUEST) {
-    path(k.cloudGet, (r, f) => (f.length === 0 ? guestReply(k, k.band(r)) : done(false)));
-    path(k.cloudSet, (r, f) => done(setGuest(k, k.band(r), f, enableText)));
+    routerPath(cloud, k.cloudGet, 'guest', (r, f) => (f.length === 0 ? guestReply(k, k.band(r)) : done(false)));
+    routerPath(cloud, k.cloudSet, 'guest', (r, f) => done(setGuest(k, k.band(r), f, enableText)));
   }
+  const path = (p: string, serve: (router: RouterModel, fields: [string, unknown][]) => Reply) => routerPath(cloud, p, 'pamode', serve);
   for (const k of PAMODE) {
     path(k.cloudGet, (r, f) => (f.length === 0 ? { [k.member]: String(r.state.pamode[k.band]) } : done(false)));
     path(k.cloudSet, (r, f) => {

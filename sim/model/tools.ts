@@ -24,12 +24,17 @@ export const RESTORE_PATH = '/list/routerManage/restore';
 
 /** Registers the two commands on the router's model and, given a cloud, relays the two paths to it. */
 export function installTools(sim: RouterSim, cloud?: FakeCloud): void {
+  installRestarts(sim.model, () => sim.settings.quietMs, cloud);
+}
+
+/** The two commands on any model (a router the cloud alone reaches too), quiet for `quietMs` after each. */
+export function installRestarts(model: RouterModel, quietMs: () => number, cloud?: FakeCloud): void {
   const restart = (m: RouterModel) => {
-    m.state.quietUntil = Date.now() + sim.settings.quietMs;
+    m.state.quietUntil = Date.now() + quietMs();
     return { result: 0 };
   };
-  sim.model.handle('reboot', (_c, m) => restart(m));
-  sim.model.handle('restore', (_c, m) => {
+  model.handle('reboot', (_c, m) => restart(m));
+  model.handle('restore', (_c, m) => {
     const { hostmac, hostkey } = m.host;
     m.reset();
     Object.assign(m.host, { hostmac, hostkey });

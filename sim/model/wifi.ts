@@ -10,7 +10,7 @@
  * "data" holds "radioon" as decimal text.
  */
 import { cloudReplyOf, type CloudRequest, type FakeCloud } from '../fake_cloud';
-import type { Reply, RouterModel } from '../router_model';
+import { NOT_SUPPORTED, type Reply, type RouterModel, type RouterState } from '../router_model';
 
 export interface WifiBand {
   ssid: string;
@@ -30,10 +30,11 @@ export interface WifiState {
   band5: WifiBand;
 }
 
-export function initialWifi(): WifiState {
+/** The starting Wi-Fi of a router named `name`. */
+export function initialWifi(name = 'HomeRouter'): WifiState {
   return {
-    band24: { ssid: 'HomeRouter-2.4G', pswmode: 'wpawpa2', pswencry: 'aes', psw: 'home2024', hide: '0', radioon: 1 },
-    band5: { ssid: 'HomeRouter-5G', pswmode: 'wpawpa2', pswencry: 'aes', psw: 'home5g2024', hide: '0', radioon: 1 },
+    band24: { ssid: `${name}-2.4G`, pswmode: 'wpawpa2', pswencry: 'aes', psw: 'home2024', hide: '0', radioon: 1 },
+    band5: { ssid: `${name}-5G`, pswmode: 'wpawpa2', pswencry: 'aes', psw: 'home5g2024', hide: '0', radioon: 1 },
   };
 }
 
@@ -150,20 +151,28 @@ const done = (ok: boolean): Reply => ({ result: ok ? 0 : WRONG_SHAPE });
 /**
  * A cloud router path: "mac" first names the router, whose answer to the
  * other fields `serve` gives; the cloud relays it as its "code" and "data".
+ * A router without the state `part` the path works on answers as it does
+ * to a command it does not know.
  */
-export function routerPath(cloud: FakeCloud, path: string, serve: (router: RouterModel, fields: [string, unknown][]) => Reply): void {
+export function routerPath(
+  cloud: FakeCloud,
+  path: string,
+  part: keyof RouterState,
+  serve: (router: RouterModel, fields: [string, unknown][]) => Reply,
+): void {
   cloud.route(path, ({ form, cloud: c }: CloudRequest) => {
     const [first, ...fields] = form;
     const router = first?.[0] === 'mac' && first[1] !== null ? c.router(first[1]) : undefined;
     // The service's "the router did not answer" (also while it restarts).
     if (!router || router.quiet) return { code: 2 };
+    if (router.state[part] === undefined) return cloudReplyOf({ ...NOT_SUPPORTED });
     return cloudReplyOf(serve(router, fields));
   });
 }
 
 /** Registers the Wi-Fi commands on `model` and, given a cloud, its paths. */
 export function installWifi(model: RouterModel, cloud?: FakeCloud): void {
-  model.defineState('wifi', initialWifi());
+  model.defineState('wifi', initialWifi(model.host.hostname));
   for (const b of BANDS) {
     const band = (m: RouterModel) => b.band(wifiOf(m));
     const rest = (c: Record<string, unknown>) => Object.entries(c).slice(1);
@@ -184,7 +193,7 @@ export function installWifi(model: RouterModel, cloud?: FakeCloud): void {
 
     if (!cloud) continue;
     const path = (p: string, serve: (band: WifiBand, fields: [string, unknown][]) => Reply) =>
-      routerPath(cloud, p, (router, fields) => serve(band(router), fields));
+      routerPath(cloud, p, 'wifi', (router, fields) => serve(band(router), fields));
     const none = (fields: [string, unknown][]) => fields.length === 0;
     path(b.cloud.getCfg, (bd, f) => (none(f) ? cfgReply(b, bd) : done(false)));
     path(b.cloud.setCfg, (bd, f) => done(setCfg(b, bd, f, b.cloudSetOrder)));

@@ -188,6 +188,32 @@ describe('the chooser', () => {
   });
 });
 
+describe('signed out and off the router\'s network', () => {
+  // Before, the cloud variant posted with an empty token, the cloud answered 401 and the re-login had nothing to send.
+  it.each(['setAlias', 'getInfo'] as const)('%s sends nothing, shows no overlay and says at once how to reach the router', async (op) => {
+    Object.assign(globals, { isUdp: false, isLog: false });
+    const s = open();
+    s.alias = 'tv';
+    await s[op]();
+    expect(toast()).toBe('请连接路由器的WiFi，或登录账号');
+    vi.advanceTimersByTime(10_000);
+    expect([udpSent, cloud.requests, overlays]).toEqual([[], [], []]);
+    expect([s.name, s.model, s.builds]).toEqual(['old', undefined, 0]);
+  });
+
+  it('a bad input is still told first; on the router\'s network the local link goes as before', async () => {
+    Object.assign(globals, { isUdp: false, isLog: false });
+    const s = open();
+    s.alias = 'far too long a name';
+    await s.setAlias();
+    expect(toast()).toBe('名称过长');
+    globals.isUdp = true;
+    s.alias = 'tv';
+    await s.setAlias();
+    expect(udpSent).toEqual(['{"type":"setalias","mac":"t1","name":"tv"}']);
+  });
+});
+
 describe('a change', () => {
   it.each([
     ['local', { result: 0 }, true],

@@ -82,13 +82,23 @@ export interface Operation {
 }
 
 /**
+ * Off the router's network with nobody signed in the cloud has no token to
+ * take, so an operation there could only end in a refusal and a re-login
+ * with nothing to send.
+ */
+export function noLinkToRouter(): boolean {
+  return !globals.isUdp && !globals.isLog;
+}
+
+/**
  * The chooser: checks first (a refusal toasts and sends nothing, shows no
  * overlay), then the safety dismissal and the 0 s show are scheduled, then
- * `isUdp` picks the variant.
+ * `isUdp` picks the variant. Without a way to the router (`noLinkToRouter`)
+ * it ends at once like a refused check, with the text that says how to get one.
  */
 export function runOperation(screen: ScreenState, op: Operation): Promise<void> {
   return screen.run(async () => {
-    const refusal = op.check?.();
+    const refusal = op.check?.() ?? (noLinkToRouter() ? tk('ConnectRouterOrSignIn') : undefined);
     if (refusal !== undefined) {
       screen.toastTr(refusal);
       return;
@@ -101,6 +111,18 @@ export function runOperation(screen: ScreenState, op: Operation): Promise<void> 
     }
     if (globals.isUdp) await op.local();
     else await op.cloud();
+  });
+}
+
+/**
+ * A read the owner asks for again (a band button, the placeholder's retry):
+ * the overlay at most 5 s, shown after 0 s, then the read.
+ */
+export function readAgain(screen: ScreenState, read: () => unknown): void {
+  setTimeout(dismissLoading, 5000);
+  screen.later(0, () => {
+    startLoading();
+    return read();
   });
 }
 

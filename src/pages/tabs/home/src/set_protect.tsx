@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { PageFrame } from '../../../component/page_frame';
-import { Loading } from '../../../component/loading_widget';
+import { LoadingRetry } from '../../../component/list_helpers';
 import { textOf, type TerminalRecord } from '../../../../bean/records';
 import { useScreen } from '../../../../utils/use_screen';
 import { rpx } from '../../../../utils/siezFit';
@@ -14,7 +14,7 @@ export function SetProtect({ record }: { record: TerminalRecord }) {
   const s = useScreen(() => new _SetProtectState(record));
   return (
     <PageFrame title={textOf(record.name)} testId="set-protect" bodyClassName="terminal-body">
-      {s.loaded ? <Windows s={s} /> : <Loading />}
+      {s.loaded ? <Windows s={s} /> : <LoadingRetry onRetry={() => s.retryFirstRead()} />}
     </PageFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { globals } from '../../../../globals';
-import { cloudReadData, cloudSet, dismissLoading, dismissUnresponsive, localRead, startLoading, localSet, runOperation, setOutcome, silentFailure, type Reply } from '../../../../net/router_op';
+import { cloudReadData, cloudSet, dismissLoading, dismissUnresponsive, localRead, startLoading, localSet, readAgain, runOperation, setOutcome, silentFailure, type Reply } from '../../../../net/router_op';
 import { textOf, type TerminalRecord } from '../../../../bean/records';
 import { jsonText } from '../../../../utils/json_text';
 import { NavigatorUtils } from '../../../../utils/navigator';
@@ -82,12 +82,13 @@ export class _SetProtectState extends ScreenState {
     });
   }
 
-  getWifiLimitInfo = (): Promise<void> =>
-    this.run(async () => {
-      if (globals.isUdp) this.getWifiLimitInfoUDP();
-      else await this.getWifiLimitInfoHttp();
-      setTimeout(dismissLoading, 6000);
-    });
+  getWifiLimitInfo = async (): Promise<void> => {
+    await runOperation(this, { overlayMs: null, local: () => this.getWifiLimitInfoUDP(), cloud: () => this.getWifiLimitInfoHttp() });
+    setTimeout(dismissLoading, 6000);
+  };
+
+  /** The tap on the placeholder's retry. */
+  retryFirstRead = (): void => readAgain(this, () => this.getWifiLimitInfo());
 
   getWifiLimitInfoUDP = (): void =>
     localRead(this, `{"type":"getlimitclient","mac":"${jsonText(this.mac)}"}`, (reply) => this.nextGetWifiLimitInfo(reply as Reply));

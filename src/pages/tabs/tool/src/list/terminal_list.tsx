@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, trashOutline } from 'ionicons/icons';
 import { PageFrame } from '../../../../component/page_frame';
-import { Loading } from '../../../../component/loading_widget';
+import { LoadingRetry } from '../../../../component/list_helpers';
 import { MyIcons } from '../../../../component/my_icons';
 import { linkGlyph, linkKey, textOf, writeSwitches, type TerminalRecord } from '../../../../../bean/records';
 import { FilterTerminalInfo } from '../../../../../utils/filter_terminal_info';
@@ -13,14 +13,14 @@ import '../../../home/src/terminal.css';
 
 const translator = { tr };
 
-/** The frame of every terminal list: `Loading` until a list came, then one row per record. */
+/** The frame of every terminal list: the spinner, then its retry, until a list came; then one row per record. */
 export function listScreen(make: () => _TerminalListState, testId: string) {
   return function TerminalListScreen() {
     const s = useScreen(make);
     return (
       <PageFrame title={tr(s.member.title)} testId={testId} bodyClassName="terminal-body">
         {s.list === undefined ? (
-          <Loading />
+          <LoadingRetry onRetry={() => s.retryLoad()} />
         ) : (
           <div data-testid="list-rows">
             {s.list.map((record, i) => (

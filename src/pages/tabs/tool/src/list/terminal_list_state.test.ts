@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setTerminalSet } from '../../../../../../sim/model/terminals';
+import { globals } from '../../../../../globals';
 import { tr } from '../../../../../i18n';
 import type { PageStack } from '../../../../../utils/page_stack';
 import { pageName, pageProps } from '../../../../page_registry';
@@ -123,6 +124,23 @@ describe('loading', () => {
     await f.tick(0);
     expect(s.list).toBeUndefined();
     expect(toasts()).toEqual([]);
+  });
+
+  it('signed out off the router\'s network: nothing sent, the text at once; the retry on the network loads', async () => {
+    Object.assign(globals, { isUdp: false, isLog: false });
+    const s = openAbove(new _BlackListState()).state;
+    await f.tick(0);
+    expect([f.texts(), f.forms(LIST_PATHS.getBlackList), toasts().map((t) => t.replace(/ @\d+$/, ''))]).toEqual([
+      [],
+      [],
+      [`toast ${tr('ConnectRouterOrSignIn')}`],
+    ]);
+    globals.isUdp = true;
+    s.retryLoad();
+    await f.tick(0);
+    await f.until(() => s.list !== undefined);
+    expect(names(s)).toEqual(['Stranger']);
+    expect(f.texts()).toEqual(['{"type":"getblacklist"}']);
   });
 
   it('a reply after the list closed shows no toast and builds nothing', async () => {

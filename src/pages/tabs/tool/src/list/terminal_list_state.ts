@@ -7,7 +7,7 @@
 import { globals } from '../../../../../globals';
 import type { FormMap } from '../../../../../net/httpUtil';
 import { tk } from '../../../../../i18n';
-import { cloudReadData, cloudSet, dismissLoading, dismissUnresponsive, localRead, localSet, runOperation, type Reply } from '../../../../../net/router_op';
+import { cloudReadData, cloudSet, dismissLoading, dismissUnresponsive, localRead, localSet, readAgain, runOperation, type Reply } from '../../../../../net/router_op';
 import { terminalList, textOf, type TerminalRecord } from '../../../../../bean/records';
 import { ShowBindAlertDialog } from '../../../../../utils/bind_dialog';
 import { jsonText } from '../../../../../utils/json_text';
@@ -144,12 +144,11 @@ export class _TerminalListState extends ScreenState {
     this.later(0, () => this.load());
   }
 
-  /** The load chooser. */
-  load = (): Promise<void> =>
-    this.run(async () => {
-      if (globals.isUdp) this.loadUDP();
-      else await this.loadHttp();
-    });
+  /** The load chooser; no overlay of its own. */
+  load = (): Promise<void> => runOperation(this, { overlayMs: null, local: () => this.loadUDP(), cloud: () => this.loadHttp() });
+
+  /** The tap on the placeholder's retry. */
+  retryLoad = (): void => readAgain(this, () => this.load());
 
   loadUDP = (): void => localRead(this, this.member.command, (reply) => this.loadNext(reply as Reply, undefined));
 

@@ -18,6 +18,8 @@ beforeEach(() => {
 
 async function opened(isUdp: boolean, enable = '1'): Promise<_SquattersState> {
   globals.isUdp = isUdp;
+  // The cloud is reached signed in.
+  if (!isUdp) globals.isLog = true;
   fx.model.state.squatters.enable = enable;
   const s = fx.open(new _SquattersState());
   await fx.settle(1000);
@@ -44,7 +46,7 @@ describe('Squatters reads', () => {
   ])('%s keeps the placeholder', async (_what, arrange, toasts) => {
     arrange();
     const cloud = _what.includes('cloud');
-    globals.isUdp = !cloud;
+    Object.assign(globals, { isUdp: !cloud, isLog: cloud });
     const s = fx.open(new _SquattersState());
     await fx.settle(1000);
     expect([s.loaded, fx.toasts]).toEqual([false, toasts]);
@@ -62,7 +64,7 @@ describe('Squatters changes', () => {
     await fx.flush(2000);
     expect(fx.toasts).toEqual([ok(), ok()]);
     expect(fx.model.state.squatters.enable).toBe('0');
-    globals.isUdp = false;
+    Object.assign(globals, { isUdp: false, isLog: true });
     const again = fx.open(new _SquattersState());
     await fx.settle(1000);
     expect(again.value).toBe(0);

@@ -2,7 +2,7 @@ import { IonButton } from '@ionic/react';
 import { tr } from '../../../../../i18n';
 import { rpx } from '../../../../../utils/siezFit';
 import { useScreen } from '../../../../../utils/use_screen';
-import { Loading } from '../../../../component/loading_widget';
+import { LoadingRetry } from '../../../../component/list_helpers';
 import { PageFrame } from '../../../../component/page_frame';
 import { mask } from '../wifi_set/mask';
 import { _SystemUpgradeState, UPGRADE_TICKS } from './system_upgrade_state';
@@ -62,7 +62,7 @@ export function SystemUpgrade() {
           </div>
         </>
       ) : (
-        <Loading />
+        <LoadingRetry onRetry={() => s.retryFirstRead()} />
       )}
       {mask(s.upgrading)}
       {s.upgrading && (

@@ -18,7 +18,8 @@ const NOW = new Date(2026, 0, 1, 9, 41);
 
 beforeEach(() => {
   installSystemSet(fx.model, fx.cloud);
-  globals.isLog = false;
+  // Signed in: both links are open to the screens.
+  globals.isLog = true;
   globals.isUdp = true;
 });
 

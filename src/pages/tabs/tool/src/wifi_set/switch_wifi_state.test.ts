@@ -14,6 +14,8 @@ type Mode = 'local' | 'cloud';
 
 async function opened(mode: Mode = 'local', single = true): Promise<_SwitchwifiState> {
   globals.isUdp = mode === 'local';
+  // Locally signed out; the cloud is reached signed in.
+  globals.isLog = mode === 'cloud';
   globals.isSingle = single;
   const s = fx.open(new _SwitchwifiState());
   await fx.flush(1000);

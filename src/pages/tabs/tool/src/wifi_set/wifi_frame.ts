@@ -23,7 +23,9 @@
  *   }
  *
  * and its view puts `WifiFramePage`, `BandSelector`, `ValueRow`, `SwitchRow`
- * and `torviButton` (wifi_frame_view.tsx) around its own rows. Operations of
+ * and `torviButton` (wifi_frame_view.tsx) around its own rows. Until the
+ * loaded value is there the page shows the spinner, then the retry that runs
+ * `retryFirstRead`. Operations of
  * the selected band go by `on24G`, which is true whenever the router offers
  * no band choice. Codes a screen does not name change nothing after a read
  * (`readOutcome`'s `codes`) and fail a set (`cloudSet` / `localSet`).
@@ -31,7 +33,7 @@
 import { globals } from '../../../../../globals';
 import { tk } from '../../../../../i18n';
 import type { FormMap } from '../../../../../net/httpUtil';
-import { dismissLoading, localSet, runOperation, startLoading } from '../../../../../net/router_op';
+import { dismissLoading, localSet, readAgain, runOperation } from '../../../../../net/router_op';
 import { ScreenState } from '../../../../../utils/screen';
 import type { FocusNode } from '../../../../../utils/text_editing';
 
@@ -84,12 +86,13 @@ export abstract class WifiFrameState extends ScreenState {
 
   /** A press of "2.4G WiFi" (true) or "5G WiFi" (false); the selected band's button reads again. */
   pressBand(is24G: boolean): void {
-    setTimeout(dismissLoading, 5000);
-    this.later(0, () => {
-      startLoading();
-      return this.readBand(is24G);
-    });
+    readAgain(this, () => this.readBand(is24G));
     if (is24G !== this.is24G) this.setState(() => (this.is24G = is24G));
+  }
+
+  /** The tap on the placeholder's retry: the first read once more, as a band press reads. */
+  retryFirstRead(): void {
+    readAgain(this, () => this.readBand(this.on24G));
   }
 
   /** Hides the keyboard: no field keeps the focus. */

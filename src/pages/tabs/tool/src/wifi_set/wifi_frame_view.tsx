@@ -1,14 +1,15 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon, IonToggle } from '@ionic/react';
-import { Loading } from '../../../../component/loading_widget';
+import { LoadingRetry } from '../../../../component/list_helpers';
 import { PageFrame } from '../../../../component/page_frame';
 import { rpx } from '../../../../../utils/siezFit';
 import type { WifiFrameState } from './wifi_frame';
 import './wifi_frame.css';
 
 /**
- * A router-settings screen: app bar with the centred title, then `Loading`
- * until the screen's loaded value is there, then the rows on a grey ground.
+ * A router-settings screen: app bar with the centred title, then the spinner
+ * until the screen's loaded value is there (a read that fails or never
+ * answers leaves the retry in its place), then the rows on a grey ground.
  * A tap outside an input field hides the keyboard (the body keeps its size:
  * the keyboard lies over it).
  */
@@ -26,7 +27,7 @@ export function WifiFramePage(props: { state: WifiFrameState; title: string; tes
           {props.children}
         </div>
       ) : (
-        <Loading />
+        <LoadingRetry onRetry={() => state.retryFirstRead()} />
       )}
     </PageFrame>
   );
