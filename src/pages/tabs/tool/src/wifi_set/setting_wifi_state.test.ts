@@ -273,6 +273,33 @@ describe('SettingWifi encryption value', () => {
     expect(fresh.pswEncry).toBe('aes');
   });
 
+  // The 2.4 GHz band reads "tkip"; the 5 GHz read answers as given.
+  it.each<[string, Mode, string, Record<string, unknown> | number]>([
+    ['a 5 GHz read without the value', 'local', 'aes', { wlan5ssid: 'B', wlan5pswmode: 'wpawpa2', wlan5psw: '12345678' }],
+    ['a 5 GHz read without the value', 'cloud', 'aes', { wlan5ssid: 'B', wlan5pswmode: 'wpawpa2', wlan5psw: '12345678' }],
+    ['a 5 GHz read answered by a code', 'cloud', 'aes', 1],
+    ['a 5 GHz read of "tkipaes"', 'local', 'tkipaes', { wlan5ssid: 'B', wlan5pswmode: 'wpawpa2', wlan5pswencry: 'tkipaes', wlan5psw: '12345678' }],
+  ])('%s (%s): the 5 GHz set sends %s, never the 2.4 GHz value', async (_what, mode, sent5, reply5) => {
+    wifiOf(fx.model).band24.pswencry = 'tkip';
+    const s = await opened(mode);
+    if (mode === 'local') fx.scripted.push(reply5 as Record<string, unknown>);
+    else fx.cloud.route(`${P}get5WlanCfg`, () => (typeof reply5 === 'number' ? { code: reply5 } : { code: 0, data: JSON.stringify(reply5) }));
+    s.pressBand(false);
+    await fx.settle(1000);
+    s.applyButton();
+    await fx.settle(3000);
+    const sent = mode === 'local' ? JSON.parse(fx.sent.at(-1)!).wlan5pswencry : Object.fromEntries(fx.requests().at(-1)![1]).wlan5pswencry;
+    expect(sent).toBe(sent5);
+
+    // Each band keeps its own: back on 2.4 GHz, without a new read, "tkip" goes again.
+    fx.replyMs = null;
+    s.is24G = true;
+    s.applyButton();
+    await fx.settle(0);
+    const sent24 = mode === 'local' ? JSON.parse(fx.sent.at(-1)!).wlanpswencry : Object.fromEntries(fx.requests().at(-1)![1]).wlanpswencry;
+    expect(sent24).toBe('tkip');
+  });
+
   it('the encryption chooser shows or hides the password row and sends nothing', async () => {
     const s = await opened();
     for (const [choice, encrypted] of [[2, false], [1, true]] as const) {
