@@ -175,7 +175,7 @@ describe('SettingWifi apply', () => {
 describe('SettingWifi confirmation', () => {
   // replyMs, answer: toasts after 6 s, and when the overlay goes.
   it.each<[string, number | null, 0 | 3, string[], number]>([
-    ['a success before the timer', 100, 0, ['ok', 'ok'], 100],
+    ['a success before the timer', 100, 0, ['ok'], 100],
     ['a success after the timer', 3000, 0, ['ok'], 2000],
     ['no reply', null, 0, ['ok'], 2000],
     ['a refusal before the timer', 100, 3, ['fail'], 100],
@@ -198,21 +198,21 @@ describe('SettingWifi confirmation', () => {
     }
   });
 
-  it('the shown-mark of a timer spares the next success its own toast; a refusal leaves the mark alone', async () => {
+  it('each apply tells its own outcome once, whatever became of the one before', async () => {
     const s = await opened();
-    fx.replyMs = 3000;
-    fx.scripted.push({ result: 3 });
-    apply(s, 'Name', '12345678');
-    await fx.flush(2500);
-    expect(s.successShown).toBe(true);
-    await fx.flush(1000);
-    expect(s.successShown).toBe(false);
-    fx.replyMs = 100;
-    fx.scripted.push({ result: 3 });
-    apply(s, 'Name', '12345678');
-    await fx.flush(3000);
-    expect(s.successShown).toBe(false);
-    expect(fx.toasts).toEqual([ok(), fail(), fail()]);
+    const toastsOf = async (replyMs: number | null, result: number) => {
+      fx.toasts.length = 0;
+      fx.replyMs = replyMs;
+      fx.scripted.push({ result });
+      apply(s, 'Name', '12345678');
+      await fx.flush(4000);
+      return fx.toasts.map((t) => (t === ok() ? 'ok' : 'fail'));
+    };
+    expect(await toastsOf(null, 0)).toEqual(['ok']);
+    expect(await toastsOf(100, 0)).toEqual(['ok']);
+    expect(await toastsOf(3000, 3)).toEqual(['ok', 'fail']);
+    expect(await toastsOf(3000, 0)).toEqual(['ok']);
+    expect(await toastsOf(100, 3)).toEqual(['fail']);
   });
 
   it.each<[string, number, string]>([
