@@ -154,7 +154,7 @@ describe('the chooser', () => {
     const s = open();
     s.alias = 'far too long a name';
     await s.setAlias();
-    expect(toast()).toBe('名称过长');
+    expect(toast()).toBe('名称不能为空或过长');
     vi.advanceTimersByTime(10_000);
     expect(udpSent).toEqual([]);
     expect(cloud.requests).toEqual([]);
