@@ -332,6 +332,15 @@ describe('SettingWifi hidden name', () => {
     expect(fx.overlay).toEqual(['show', 'dismiss']);
   });
 
+  it('moved twice at once, both moves go in order and the router keeps the last', async () => {
+    const s = await opened();
+    s.onHideChanged(true);
+    s.onHideChanged(false);
+    await fx.flush(200);
+    expect(fx.sent).toEqual(['{"type":"sethide2","enable":"1"}', '{"type":"sethide2","enable":"0"}']);
+    expect([s.isHidden, wifiOf(fx.model).band24.hide]).toEqual([false, '0']);
+  });
+
   it('a refusal toasts "SetFail" and the switch keeps the chosen position', async () => {
     const s = await opened();
     fx.scripted.push({ result: 1 });
