@@ -13,7 +13,7 @@ import '../../theme/controls.css';
  * overlay it put up has gone. A press that puts up none (a refused check)
  * is over after that same 0 ms.
  */
-export class PressGuard {
+class PressGuard {
   private running = false;
 
   press(onPressed: () => unknown): void {
