@@ -57,7 +57,7 @@ test('a terminal from its home row: rename, IP-MAC binding, and its access windo
   // 17 Chinese characters are too long: nothing is sent, the name stays.
   await sim(request, { op: 'clearLog' });
   await rename(page, '中'.repeat(17));
-  await expect(toast(page)).toHaveText('名称过长');
+  await expect(toast(page)).toHaveText('名称不能为空或过长');
   await expect(title).toHaveText('孩子的电脑');
   expect(await routerLog(request)).toEqual([]);
 

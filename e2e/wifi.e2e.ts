@@ -66,7 +66,8 @@ test('Wi-Fi name and password: masked password, a short one refused, a new name 
 
   await nameField(page).fill('Loft "家"');
   await passwordField(page).fill('loft-pass-1');
-  await screen.getByText('应用').click();
+  // A double press goes once.
+  await screen.getByText('应用').dblclick();
   await expect(toast(page)).toHaveText('设置成功');
   expect(await commandTypes(request)).toEqual(['setwlancfg']);
   expect((await wifi(request)).band24).toMatchObject({ ssid: 'Loft "家"', psw: 'loft-pass-1' });

@@ -44,4 +44,12 @@ describe('locale files', () => {
     expect(tr('Whether to quit the software')).toBe('是否退出软件');
     expect(tr('no such key')).toBe('no such key');
   });
+
+  // Each of these is shown for an empty entry and for a wrong one: the text must fit both.
+  it.each<[string, string, string]>([
+    ['PasswordError', '请输入正确的密码', 'Please enter the correct password'],
+    ['alias_verify', '名称不能为空或过长', 'The name must not be empty or too long'],
+  ])('%s fits an empty entry and a wrong one', (key, zh, en) => {
+    expect([readLocale('zh_CH')[key], readLocale('en')[key]]).toEqual([zh, en]);
+  });
 });

@@ -154,7 +154,7 @@ describe('the chooser', () => {
     const s = open();
     s.alias = 'far too long a name';
     await s.setAlias();
-    expect(toast()).toBe('名称过长');
+    expect(toast()).toBe('名称不能为空或过长');
     vi.advanceTimersByTime(10_000);
     expect(udpSent).toEqual([]);
     expect(cloud.requests).toEqual([]);
@@ -428,13 +428,20 @@ describe('operation options', () => {
       expect(s.switchOn).toBe(true);
     });
 
-    it('with reportLateReply a reply after the time is reported too, by its "result"', async () => {
+    it('with reportLateReply a refusal after the time is reported too; a late success, told already, is not', async () => {
       const s = await setSwitch({ local: { doneAfterMs: 2000, reportLateReply: true } });
       vi.advanceTimersByTime(2000);
       expect(toast()).toBe('设置成功');
       udpReply!({ result: 1 });
       expect(toast()).toBe('设置失败');
       expect(s.builds).toBe(2);
+
+      const quiet = await setSwitch({ local: { doneAfterMs: 2000, reportLateReply: true } });
+      vi.advanceTimersByTime(2000);
+      toastStore.hide();
+      udpReply!({ result: 0 });
+      expect(toast()).toBeUndefined();
+      expect(quiet.builds).toBe(1);
     });
 
     it('after the screen closed the time still dismisses the overlay, silently', async () => {

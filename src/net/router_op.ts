@@ -133,7 +133,7 @@ export interface LocalSetOptions {
    * once: a reply after that is not reported again.
    */
   doneAfterMs?: number;
-  /** With `doneAfterMs`: a reply that comes after it is still reported, by its "result" (radio switches). */
+  /** With `doneAfterMs`: a refusal that comes after it is still reported (radio switches); a late success was told already. */
   reportLateReply?: boolean;
 }
 
@@ -141,7 +141,7 @@ export interface LocalSetOptions {
 export function localSet(screen: ScreenState, command: string, handler: (ok: boolean) => unknown, opts: LocalSetOptions = {}): void {
   let pending = true;
   const report = (ok: boolean, late = false) => {
-    if (!pending && !late) return;
+    if (!pending && !(late && !ok)) return;
     pending = false;
     return handler(ok);
   };

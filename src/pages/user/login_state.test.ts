@@ -270,6 +270,18 @@ describe('getMac', () => {
     expect(p.preferences.snapshot()[PrefKey.next_mac]).toBe('""');
   });
 
+  it.each([
+    ['no "name"', { mac: 'AABBCCDDEE09' }],
+    ['a "name" that is a number', { mac: 'AABBCCDDEE09', name: 7 }],
+    ['a "name" of null', { mac: 'AABBCCDDEE09', name: null }],
+  ])('a first record with %s replaces an earlier account\'s name by the empty text', async (_what, record) => {
+    await p.preferences.set(PrefKey.next_name, '"Old account\'s router"');
+    globals.routename = "Old account's router";
+    await searchAnswers({ total: 1, records: [record] });
+    expect(globals).toMatchObject({ routeMac: 'AABBCCDDEE09', routename: '' });
+    expect([p.preferences.snapshot()[PrefKey.next_mac], p.preferences.snapshot()[PrefKey.next_name]]).toEqual(['"AABBCCDDEE09"', '""']);
+  });
+
   it('a refused search changes nothing', async () => {
     await searchAnswers({ total: 0 }, 2);
     expect(pages()).toEqual(['WelcomeLogin', 'Login']);

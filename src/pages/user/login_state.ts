@@ -153,10 +153,12 @@ export class _LoginState extends ScreenState {
       // No first record, or one without a text MAC: stay here signed in, as with an empty MAC.
       const r = search.first;
       if (!r) return;
+      // A name that is no text goes as empty, so no earlier account's name stays beside this MAC.
+      const name = r.name ?? '';
       globals.routeMac = r.mac;
-      globals.routename = r.name;
+      globals.routename = name;
       void SPUtil.save(PrefKey.next_mac, r.mac);
-      void SPUtil.save(PrefKey.next_name, r.name);
+      void SPUtil.save(PrefKey.next_name, name);
       if (globals.routeMac !== '') {
         const context = this.context;
         ToastUtils.cancel();

@@ -240,7 +240,7 @@ describe('the WAN submit rule', () => {
   it.each<[string, number, number, string[]]>([
     ['a success before the fallback', 100, 0, ['ok']],
     ['a refusal before the fallback', 100, 3, ['fail']],
-    ['a success after it', 4000, 0, ['ok', 'ok']],
+    ['a success after it', 4000, 0, ['ok']],
     ['a refusal after it', 4000, 3, ['ok', 'fail']],
   ])('%s', async (_what, replyMs, result, toasts) => {
     const press = dhcp();

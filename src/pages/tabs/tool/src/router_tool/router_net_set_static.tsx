@@ -12,7 +12,7 @@ export function ManualNetplay(_props: { wanConfig?: Reply | null }) {
     <WanFieldRow label={tr('LAN_mask')} fieldLabel={tr('plsInputmask')} controller={s.maskController} focus={s.maskFocus} testId="static-mask" />
   );
   const gatewayInputWidget = () => (
-    <WanFieldRow label={tr('LAN_IPADDRESS')} fieldLabel={tr('plsInputgw')} controller={s.gatewayController} focus={s.gatewayFocus} testId="static-gateway" />
+    <WanFieldRow label={tr('staticGateway')} fieldLabel={tr('plsInputgw')} controller={s.gatewayController} focus={s.gatewayFocus} testId="static-gateway" />
   );
   const dNSInputWidget = () => (
     <WanFieldRow label={tr('staticDNS')} fieldLabel={tr('plsInputdns1')} controller={s.dns1Controller} focus={s.dns1Focus} testId="static-dns1" />

@@ -3,7 +3,7 @@
  * set family: the command always goes over the local link, and a router
  * that stays silent after taking it counts as having accepted the change
  * (a new WAN often drops the reply). A reply silences that fallback; a late
- * reply still reports itself.
+ * refusal still reports itself, a late success was told already.
  */
 import { globals } from '../../../../../globals';
 import { dismissLoading, dismissSetSuccess, dismissUnresponsive, startLoading } from '../../../../../net/router_op';
@@ -51,18 +51,22 @@ export abstract class WanFormState extends WifiFrameState {
     setTimeout(() => startLoading(), 0);
     let pending = true;
     let sent = false;
+    let toldSuccess = false;
     Udpget.open(
       command,
       this.guard((reply: Record<string, unknown>) => {
         pending = false;
         setTimeout(dismissLoading, 0);
-        this.toastTr(reply.result === 0 ? 'SetSuccess' : 'SetFail');
+        if (reply.result !== 0) this.toastTr('SetFail');
+        else if (!toldSuccess) this.toastTr('SetSuccess');
       }),
       () => (sent = true),
     );
     // Nothing went out (no router, or a refused one): that is no success.
     this.later(times.fallbackMs, () => {
-      if (pending) (sent ? dismissSetSuccess : dismissUnresponsive)(this);
+      if (!pending) return;
+      toldSuccess = sent;
+      (sent ? dismissSetSuccess : dismissUnresponsive)(this);
     });
   }
 }

@@ -54,7 +54,7 @@ describe('Squatters reads', () => {
 });
 
 describe('Squatters changes', () => {
-  it('locally, signed out: sends at once, "SetSuccess" at the reply and again 2 s later; read back through the cloud', async () => {
+  it('locally, signed out: sends at once, "SetSuccess" once, at the reply; read back through the cloud', async () => {
     const s = await opened(true);
     s.onSwitch(false);
     expect(s.switchValue).toBe(false);
@@ -62,7 +62,7 @@ describe('Squatters changes', () => {
     await fx.flush(200);
     expect([fx.toasts, fx.overlay]).toEqual([[ok()], ['show', 'dismiss']]);
     await fx.flush(2000);
-    expect(fx.toasts).toEqual([ok(), ok()]);
+    expect(fx.toasts).toEqual([ok()]);
     expect(fx.model.state.squatters.enable).toBe('0');
     Object.assign(globals, { isUdp: false, isLog: true });
     const again = fx.open(new _SquattersState());

@@ -4,7 +4,6 @@ import {
   cloudRead,
   cloudSet,
   dismissLoading,
-  dismissSetSuccess,
   localRead,
   localSet,
   runOperation,
@@ -104,6 +103,5 @@ export class _SquattersState extends WifiFrameState {
         if (move === this.moves) this.show(this.confirmed);
       },
     });
-    if (ok && globals.isUdp && globals.isLog !== true && globals.isSingle !== true) this.later(2000, () => dismissSetSuccess(this));
   };
 }

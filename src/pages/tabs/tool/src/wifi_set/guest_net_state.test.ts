@@ -193,7 +193,7 @@ describe('GuestNet writes', () => {
   });
 
   it.each<[string, number, number, string[]]>([
-    ['success before 2 s', 100, 0, ['ok', 'ok']],
+    ['success before 2 s', 100, 0, ['ok']],
     ['success after 2 s', 2500, 0, ['ok']],
     ['failure before 2 s', 100, 1, ['fail']],
     ['failure after 2 s', 2500, 1, ['ok', 'fail']],
@@ -206,28 +206,22 @@ describe('GuestNet writes', () => {
       apply(s, 'Gast', '12345678');
       await fx.flush(6000);
       expect(fx.toasts).toEqual(toasts.map((t) => (t === 'ok' ? ok() : fail())));
-      // A refusal within 2 s leaves the mark as it was; a success is marked by the later confirmation.
-      expect(s.successShown).toBe(replyMs < 2000 && result === 0);
       fx.close(s);
     }
   });
 
-  it.each<[boolean, string[]]>([
-    [false, ['ok', 'ok']],
-    [true, ['ok', 'ok', 'ok']],
-  ])('after an unanswered write, a quick success on 2.4 GHz %s', async (is24G, toasts) => {
+  it.each([true, false])('after an unanswered write, a quick success on 2.4 GHz %s is told once', async (is24G) => {
     const s = await opened();
     fx.replyMs = null;
     apply(s, 'Gast', '12345678');
     await fx.flush(2500);
-    expect(s.successShown).toBe(true);
+    expect(fx.toasts).toEqual([ok()]);
     if (!is24G) await on5G(s);
     fx.toasts.length = 0;
-    fx.toasts.push(ok());
     fx.replyMs = 100;
     s.applyButton();
     await fx.flush(3000);
-    expect(fx.toasts).toEqual(toasts.map(() => ok()));
+    expect(fx.toasts).toEqual([ok()]);
   });
 
   it.each<[string, number, string[]]>([

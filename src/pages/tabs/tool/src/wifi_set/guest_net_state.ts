@@ -69,11 +69,7 @@ export class _GuestNetState extends WifiFrameState {
   nextGet5VisitorInfo = (o: ReadOutcome) => this.readAnswer(o, GUEST_5);
 
   setVisitorInfo = () => runOperation(this, { check: () => this.checks(), local: () => this.setVisitorInfoUDP(), cloud: () => this.setVisitorInfoHttp() });
-  setVisitorInfoUDP = () => {
-    // Only this band starts afresh: a 5 GHz write keeps a mark left by an unanswered earlier one.
-    this.successShown = false;
-    this.confirmedSet(this.command(GUEST_24), (ok) => this.nextSetVisitorInfo(ok));
-  };
+  setVisitorInfoUDP = () => this.confirmedSet(this.command(GUEST_24), (ok) => this.nextSetVisitorInfo(ok));
   setVisitorInfoHttp = () => cloudSet(this, `${ROUTER_MANAGE}setVisitorInfo`, this.form(GUEST_24), (ok) => this.nextSetVisitorInfo(ok));
   nextSetVisitorInfo = (ok: boolean) => this.confirmedOutcome(ok);
 

@@ -86,14 +86,18 @@ describe('RadioChannel read codes', () => {
     ['cloud code 6', false, () => fx.cloud.route(`${P}get5Channel`, () => ({ code: 6 })), [NOT_SUPPORTED]],
     ['cloud code 2', true, () => fx.cloud.route(`${P}get2Channel`, () => ({ code: 2 })), []],
     ['cloud code 2', false, () => fx.cloud.route(`${P}get5Channel`, () => ({ code: 2 })), ['UnresponseDevice']],
-  ])('%s on 2.4 GHz %s: its toasts, values and labels unchanged', async (_what, is24G, script, toasts) => {
-    const s = await opened('cloud', !is24G);
-    const before = rows(s);
-    script();
-    s.pressBand(is24G);
-    await fx.settle(6000);
-    expect(fx.toasts).toEqual(toasts.map(tr));
-    expect(rows(s)).toEqual(before);
+  ])('%s on 2.4 GHz %s: its toasts, values and labels unchanged, whichever band was shown', async (_what, is24G, script, toasts) => {
+    for (const shown24G of [true, false]) {
+      const s = await opened('cloud', !shown24G);
+      const before = rows(s);
+      script();
+      s.pressBand(is24G);
+      await fx.settle(6000);
+      expect(fx.toasts).toEqual(toasts.map(tr));
+      expect(rows(s)).toEqual(before);
+      fx.close(s);
+      installChannel(fx.model, fx.cloud);
+    }
   });
 
   it.each<[number, boolean, string[]]>([

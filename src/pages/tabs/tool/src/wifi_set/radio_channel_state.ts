@@ -126,12 +126,14 @@ export class _RadioChannelState extends WifiFrameState {
   private nextGetChannel(is24G: boolean, o: ReadOutcome): void {
     setTimeout(dismissLoading, 500);
     const code = readFailure(o);
-    if (code === undefined && typeof o === 'object') this.takeValues(o);
+    const values = code === undefined && typeof o === 'object' ? o : undefined;
+    if (values) this.takeValues(values);
     if (code === 1) this.toastTr(tk('UnresponseDevice'));
     if (code === 6) this.toastTr(tk('This feature is not currently supported in this release'));
     if (!is24G && (code === 2 || (typeof o === 'object' && o.result === 2))) this.later(500, () => dismissUnresponsive(this));
     this.setState(() => {
-      if (this.countryCode === undefined) return;
+      // Only a reply with values remakes the labels: the values kept may be the other band's.
+      if (!values || this.countryCode === undefined) return;
       this.regionLabel = this.tr(regionKeyOf(this.countryCode));
       this.channelLabel = channelLabel(is24G, this.channelValue!, this.auto);
       this.bandwidthLabel = bandwidthLabel(is24G, this.bandwidthMode!, this.auto);

@@ -198,10 +198,10 @@ describe('SetPamode seek bar', () => {
 
 describe('SetPamode write toasts', () => {
   it.each<[string, Mode, boolean, boolean | undefined, number | null, string[]]>([
-    ['local, signed out, one band: success', 'local', false, false, 0, ['ok', 'ok']],
+    ['local, signed out, one band: success', 'local', false, false, 0, ['ok']],
     ['local, signed out, one band: refusal', 'local', false, false, 1, ['fail']],
     ['local, signed out, one band: no answer', 'local', false, false, null, []],
-    ['local, signed out, isSingle unknown: success', 'local', false, undefined, 0, ['ok', 'ok']],
+    ['local, signed out, isSingle unknown: success', 'local', false, undefined, 0, ['ok']],
     ['local, signed in: success', 'local', true, false, 0, ['ok']],
     ['local, two bands: success', 'local', false, true, 0, ['ok']],
     ['local, two bands: refusal', 'local', false, true, 1, ['fail']],

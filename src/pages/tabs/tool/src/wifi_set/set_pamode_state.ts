@@ -1,6 +1,5 @@
-import { globals } from '../../../../../globals';
 import { tk } from '../../../../../i18n';
-import { cloudRead, cloudSet, dismissLoading, dismissSetSuccess, localRead, localSet, runOperation, type ReadOutcome } from '../../../../../net/router_op';
+import { cloudRead, cloudSet, dismissLoading, localRead, localSet, runOperation, type ReadOutcome } from '../../../../../net/router_op';
 import { intOf, ROUTER_MANAGE, routerForm, WifiFrameState } from './wifi_frame';
 
 /** The three power modes: label, stop on the seek bar's 0–500 scale, picture. */
@@ -100,11 +99,7 @@ export class _SetPamodeState extends WifiFrameState {
   set5WifiStateHttp = () => cloudSet(this, `${ROUTER_MANAGE}setPa5mode`, routerForm({ pa5mode: this.mode }), (ok) => this.nextSet5wifiState(ok));
   nextSet5wifiState = (ok: boolean) => this.setAnswer(ok, () => this.get5Pamode());
 
-  /**
-   * A write's answer: a success is told, read back and shown; a refusal is
-   * told as one. Local, signed out, on a router without the band choice, a
-   * success is told once more 500 ms on.
-   */
+  /** A write's answer: a success is told once, read back and shown; a refusal is told as one. */
   private setAnswer(ok: boolean, readBack: () => unknown): void {
     if (!ok) {
       setTimeout(dismissLoading, 0);
@@ -117,7 +112,6 @@ export class _SetPamodeState extends WifiFrameState {
       void readBack();
       this.setState();
     });
-    if (globals.isUdp && !globals.isLog && globals.isSingle !== true) this.later(500, () => dismissSetSuccess(this));
   }
 
   /**

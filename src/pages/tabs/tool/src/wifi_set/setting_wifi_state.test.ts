@@ -175,7 +175,7 @@ describe('SettingWifi apply', () => {
 describe('SettingWifi confirmation', () => {
   // replyMs, answer: toasts after 6 s, and when the overlay goes.
   it.each<[string, number | null, 0 | 3, string[], number]>([
-    ['a success before the timer', 100, 0, ['ok', 'ok'], 100],
+    ['a success before the timer', 100, 0, ['ok'], 100],
     ['a success after the timer', 3000, 0, ['ok'], 2000],
     ['no reply', null, 0, ['ok'], 2000],
     ['a refusal before the timer', 100, 3, ['fail'], 100],
@@ -198,21 +198,21 @@ describe('SettingWifi confirmation', () => {
     }
   });
 
-  it('the shown-mark of a timer spares the next success its own toast; a refusal leaves the mark alone', async () => {
+  it('each apply tells its own outcome once, whatever became of the one before', async () => {
     const s = await opened();
-    fx.replyMs = 3000;
-    fx.scripted.push({ result: 3 });
-    apply(s, 'Name', '12345678');
-    await fx.flush(2500);
-    expect(s.successShown).toBe(true);
-    await fx.flush(1000);
-    expect(s.successShown).toBe(false);
-    fx.replyMs = 100;
-    fx.scripted.push({ result: 3 });
-    apply(s, 'Name', '12345678');
-    await fx.flush(3000);
-    expect(s.successShown).toBe(false);
-    expect(fx.toasts).toEqual([ok(), fail(), fail()]);
+    const toastsOf = async (replyMs: number | null, result: number) => {
+      fx.toasts.length = 0;
+      fx.replyMs = replyMs;
+      fx.scripted.push({ result });
+      apply(s, 'Name', '12345678');
+      await fx.flush(4000);
+      return fx.toasts.map((t) => (t === ok() ? 'ok' : 'fail'));
+    };
+    expect(await toastsOf(null, 0)).toEqual(['ok']);
+    expect(await toastsOf(100, 0)).toEqual(['ok']);
+    expect(await toastsOf(3000, 3)).toEqual(['ok', 'fail']);
+    expect(await toastsOf(3000, 0)).toEqual(['ok']);
+    expect(await toastsOf(100, 3)).toEqual(['fail']);
   });
 
   it.each<[string, number, string]>([
@@ -273,6 +273,33 @@ describe('SettingWifi encryption value', () => {
     expect(fresh.pswEncry).toBe('aes');
   });
 
+  // The 2.4 GHz band reads "tkip"; the 5 GHz read answers as given.
+  it.each<[string, Mode, string, Record<string, unknown> | number]>([
+    ['a 5 GHz read without the value', 'local', 'aes', { wlan5ssid: 'B', wlan5pswmode: 'wpawpa2', wlan5psw: '12345678' }],
+    ['a 5 GHz read without the value', 'cloud', 'aes', { wlan5ssid: 'B', wlan5pswmode: 'wpawpa2', wlan5psw: '12345678' }],
+    ['a 5 GHz read answered by a code', 'cloud', 'aes', 1],
+    ['a 5 GHz read of "tkipaes"', 'local', 'tkipaes', { wlan5ssid: 'B', wlan5pswmode: 'wpawpa2', wlan5pswencry: 'tkipaes', wlan5psw: '12345678' }],
+  ])('%s (%s): the 5 GHz set sends %s, never the 2.4 GHz value', async (_what, mode, sent5, reply5) => {
+    wifiOf(fx.model).band24.pswencry = 'tkip';
+    const s = await opened(mode);
+    if (mode === 'local') fx.scripted.push(reply5 as Record<string, unknown>);
+    else fx.cloud.route(`${P}get5WlanCfg`, () => (typeof reply5 === 'number' ? { code: reply5 } : { code: 0, data: JSON.stringify(reply5) }));
+    s.pressBand(false);
+    await fx.settle(1000);
+    s.applyButton();
+    await fx.settle(3000);
+    const sent = mode === 'local' ? JSON.parse(fx.sent.at(-1)!).wlan5pswencry : Object.fromEntries(fx.requests().at(-1)![1]).wlan5pswencry;
+    expect(sent).toBe(sent5);
+
+    // Each band keeps its own: back on 2.4 GHz, without a new read, "tkip" goes again.
+    fx.replyMs = null;
+    s.is24G = true;
+    s.applyButton();
+    await fx.settle(0);
+    const sent24 = mode === 'local' ? JSON.parse(fx.sent.at(-1)!).wlanpswencry : Object.fromEntries(fx.requests().at(-1)![1]).wlanpswencry;
+    expect(sent24).toBe('tkip');
+  });
+
   it('the encryption chooser shows or hides the password row and sends nothing', async () => {
     const s = await opened();
     for (const [choice, encrypted] of [[2, false], [1, true]] as const) {
@@ -303,6 +330,15 @@ describe('SettingWifi hidden name', () => {
     expect((is24G ? wifiOf(fx.model).band24 : wifiOf(fx.model).band5).hide).toBe('1');
     expect(fx.toasts).toEqual([ok()]);
     expect(fx.overlay).toEqual(['show', 'dismiss']);
+  });
+
+  it('moved twice at once, both moves go in order and the router keeps the last', async () => {
+    const s = await opened();
+    s.onHideChanged(true);
+    s.onHideChanged(false);
+    await fx.flush(200);
+    expect(fx.sent).toEqual(['{"type":"sethide2","enable":"1"}', '{"type":"sethide2","enable":"0"}']);
+    expect([s.isHidden, wifiOf(fx.model).band24.hide]).toEqual([false, '0']);
   });
 
   it('a refusal toasts "SetFail" and the switch keeps the chosen position', async () => {

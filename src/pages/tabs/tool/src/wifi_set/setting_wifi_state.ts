@@ -41,6 +41,8 @@ export class _SettingWifiState extends WifiFrameState {
   readonly ssidFocus = this.focusNode();
   readonly pswController = this.textController();
   readonly pswFocus = this.focusNode();
+  /** Each band's encryption value: what its last configuration read carried, then what its applies sent. */
+  private readonly bandEncry = new Map<CfgMembers, string | undefined>();
 
   constructor() {
     super();
@@ -72,7 +74,6 @@ export class _SettingWifiState extends WifiFrameState {
     this.hideKeyboard();
     this.ssid = this.ssidController.text;
     this.pswMode = this.isEncrypted ? 'wpawpa2' : 'open';
-    if (!this.isEncrypted) this.pswEncry = 'none';
     this.psw = this.isEncrypted ? this.pswController.text : '';
     if (this.on24G) void this.setWlanCfg();
     else void this.set5WlanCfg();
@@ -103,11 +104,11 @@ export class _SettingWifiState extends WifiFrameState {
   // Wi-Fi sets.
   setWlanCfg = () => runOperation(this, { check: () => this.checks(true), local: () => this.setWlanCfgUDP(), cloud: () => this.setWlanCfgHttp() });
   setWlanCfgUDP = () => {
-    this.settleEncryption();
+    this.settleEncryption(CFG_24);
     this.confirmedSet(this.cfgCommand('setwlancfg', CFG_24), (ok) => this.nextSetWlanCfg(ok));
   };
   setWlanCfgHttp = () => {
-    this.settleEncryption();
+    this.settleEncryption(CFG_24);
     const form = routerForm({ wlanssid: this.ssid, wlanpswmode: this.pswMode, wlanpswencry: this.pswEncry, wlanpsw: this.psw });
     return cloudSet(this, `${ROUTER_MANAGE}setWlanCfg`, form, (ok) => this.nextSetWlanCfg(ok));
   };
@@ -115,11 +116,11 @@ export class _SettingWifiState extends WifiFrameState {
 
   set5WlanCfg = () => runOperation(this, { check: () => this.checks(false), local: () => this.set5WlanCfgUDP(), cloud: () => this.set5WlanCfgHttp() });
   set5WlanCfgUDP = () => {
-    this.settleEncryption();
+    this.settleEncryption(CFG_5);
     this.confirmedSet(this.cfgCommand('set5wlancfg', CFG_5), (ok) => this.nextSet5WlanCfg(ok));
   };
   set5WlanCfgHttp = () => {
-    this.settleEncryption();
+    this.settleEncryption(CFG_5);
     // This form has its own order: the password before the mode.
     const form = routerForm({ wlan5ssid: this.ssid, wlan5psw: this.psw, wlan5pswmode: this.pswMode, wlan5pswencry: this.pswEncry });
     return cloudSet(this, `${ROUTER_MANAGE}set5WlanCfg`, form, (ok) => this.nextSet5WlanCfg(ok));
@@ -151,7 +152,12 @@ export class _SettingWifiState extends WifiFrameState {
   /** A configuration answer: the values of a map (a missing member leaves its field), then the band's hidden name. */
   private cfgAnswer(o: ReadOutcome, m: CfgMembers, readHidden: () => unknown): void {
     if (typeof o === 'object') {
-      if (m.encry in o) this.pswEncry = text(o[m.encry]);
+      // A configuration without the value leaves the band with none (the other band's is not this one's);
+      // a reply with no member at all (a bare "result") is no configuration.
+      if (Object.values(m).some((k) => k in o)) {
+        this.pswEncry = text(o[m.encry]);
+        this.bandEncry.set(m, this.pswEncry);
+      }
       if (m.mode in o) this.pswMode = text(o[m.mode]);
       if (m.mode in o) {
         this.isEncrypted = this.pswMode !== 'open';
@@ -183,11 +189,14 @@ export class _SettingWifiState extends WifiFrameState {
   }
 
   /**
-   * An encrypted network needs a cipher: after an apply without encryption
-   * the value is "none", and before any read it is absent; both go as "aes"
-   * (and stay so). A value the router reported goes as read.
+   * The band's value to send. Without encryption it is "none". An encrypted
+   * network needs a cipher: after an apply without encryption the value is
+   * "none", and before any read it is absent; both go as "aes" (and stay so).
+   * A value the band's read carried goes as read.
    */
-  private settleEncryption(): void {
-    if (this.isEncrypted && (this.pswEncry === undefined || this.pswEncry === 'none')) this.pswEncry = 'aes';
+  private settleEncryption(m: CfgMembers): void {
+    const kept = this.bandEncry.get(m);
+    this.pswEncry = !this.isEncrypted ? 'none' : kept === undefined || kept === 'none' ? 'aes' : kept;
+    this.bandEncry.set(m, this.pswEncry);
   }
 }

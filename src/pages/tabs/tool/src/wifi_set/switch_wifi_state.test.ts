@@ -111,7 +111,7 @@ describe('Switchwifi changes', () => {
   it.each<[string, number, number, string[]]>([
     ['a success before the time', 100, 0, ['ok']],
     ['a refusal before the time', 100, 1, ['fail']],
-    ['a success after the time', 3500, 0, ['ok', 'ok']],
+    ['a success after the time', 3500, 0, ['ok']],
     ['a refusal after the time', 3500, 1, ['ok', 'fail']],
   ])('local 2.4 GHz, %s', async (_what, replyMs, result, toasts) => {
     const s = await opened();

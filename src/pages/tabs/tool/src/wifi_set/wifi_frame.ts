@@ -52,14 +52,21 @@ export function intOf(v: unknown): number | undefined {
   return undefined;
 }
 
+/** One local change under timer confirmation. */
+interface ConfirmedChange {
+  /** Its outcome has been toasted (by the timer or by its answer). */
+  told: boolean;
+  refused: boolean;
+}
+
 /** Time the router gets to answer a local change before the frame reports it done. */
 export const CONFIRM_MS = 2000;
 
 export abstract class WifiFrameState extends ScreenState {
   /** true = 2.4 GHz selected. */
   is24G = true;
-  /** Set by a confirmation timer, cleared by every answer to a confirmed change. */
-  successShown = false;
+  /** The confirmed change whose answer is being handled: its handler asks it whether the timer has told it. */
+  private answering: ConfirmedChange | undefined;
   /** The screen's input fields: a tap outside them takes the focus off each. */
   protected readonly focusNodes: FocusNode[] = [];
 
@@ -107,35 +114,41 @@ export abstract class WifiFrameState extends ScreenState {
 
   /**
    * A local change confirmed by a timer: `ms` after the command is handed
-   * over, unless the router refused it, the overlay goes, "SetSuccess" is
-   * toasted and the shown-mark set. A refused change is only dismissed: its
-   * handler has already told "SetFail".
+   * over the overlay goes and, unless the change's outcome was told already
+   * (by its answer) or the router refused it, "SetSuccess" is toasted. Each
+   * change keeps its own shown-mark, so one apply tells its success once.
    */
   protected confirmedSet(command: string, handler: (ok: boolean) => unknown, ms = CONFIRM_MS): void {
-    let refused = false;
+    const change: ConfirmedChange = { told: false, refused: false };
     this.later(ms, () => {
       dismissLoading();
-      if (refused) return;
+      if (change.told || change.refused) return;
+      change.told = true;
       this.toastTr(tk('SetSuccess'));
-      this.successShown = true;
     });
     localSet(this, command, (ok) => {
-      if (!ok) refused = true;
-      return handler(ok);
+      if (!ok) change.refused = true;
+      this.answering = change;
+      try {
+        return handler(ok);
+      } finally {
+        this.answering = undefined;
+      }
     });
   }
 
   /**
    * The set handler of a screen with timer confirmation: dismissal after 0 ms;
-   * "SetSuccess" unless the timer has told it already, "SetFail" for a refusal;
-   * the shown-mark cleared after every answer.
+   * "SetSuccess" unless the timer has told this change's already, "SetFail"
+   * for a refusal, also after the timer's "SetSuccess". A cloud answer has no
+   * timer and always tells.
    */
   protected confirmedOutcome(ok: boolean, onSuccess?: () => void): void {
     setTimeout(dismissLoading, 0);
-    const shown = this.successShown;
-    this.successShown = false;
+    const change = this.answering;
     if (!ok) this.toastTr(tk('SetFail'));
-    else if (!shown) this.toastTr(tk('SetSuccess'));
+    else if (!change?.told) this.toastTr(tk('SetSuccess'));
+    if (change) change.told = true;
     this.setState(ok ? onSuccess : undefined);
   }
 }
