@@ -7,7 +7,7 @@ import { WebSocket } from 'ws';
 import { devHost, MAX_SOCKET_MESSAGE_BYTES } from './dev_host';
 import { RouterSim } from './router_sim';
 import { FakeCloud } from './fake_cloud';
-import { NetControl } from './net_control';
+import { MAX_EVENT_SOCKETS, NetControl } from './net_control';
 import { SIM_CONTROL_PATH, simControl, type SimReply } from './sim_control';
 import { MAX_BODY_BYTES } from './http_helpers';
 import { MAX_BRIDGE_SOCKETS } from './udp_bridge';
@@ -244,13 +244,42 @@ describe('no input brings the dev host down', () => {
     await stillAnswers();
   });
 
-  it(`refuses a bridge socket beyond ${MAX_BRIDGE_SOCKETS} open at once`, async () => {
-    const open = await Promise.all(Array.from({ length: MAX_BRIDGE_SOCKETS }, () => upgrade('/__udp', { origin: `http://${own}` })));
-    const extra = await upgrade('/__udp', { origin: `http://${own}` });
-    expect(await closed(extra.ws)).toBe(1013);
-    for (const { ws } of open) ws.close();
-    await Promise.all(open.map(({ ws }) => (ws.readyState === WebSocket.CLOSED ? undefined : closed(ws))));
+  it(`closes the socket idle longest when a bridge socket beyond ${MAX_BRIDGE_SOCKETS} opens, and lets the new one in`, async () => {
+    const open: WebSocket[] = [];
+    for (let i = 0; i < MAX_BRIDGE_SOCKETS; i++) open.push(await bridgeOf());
+    const ask = open.map((ws) => bridge(ws));
+    // Every one but the second is used again, so the second is the one idle longest.
+    for (const [i, b] of ask.entries()) if (i !== 1) b.send({ op: 'bind', port: 0 });
+    for (const [i, b] of ask.entries()) if (i !== 1) await b.answers(1);
+    const pushedOut = closed(open[1]);
+    const extra = bridge(await bridgeOf());
+    expect(await pushedOut).toBe(1013);
+    extra.send({ op: 'bind', port: 0 });
+    ask[0].send({ op: 'broadcast', on: true });
+    expect(await extra.answers(1)).toEqual([{ id: 1, ok: true }]);
+    expect((await ask[0].answers(2))[1]).toEqual({ id: 2, ok: true });
+    expect(open.filter((ws) => ws.readyState !== WebSocket.OPEN)).toEqual([open[1]]);
+    for (const ws of open) ws.close();
     await stillAnswers();
+  });
+
+  it(`keeps at most ${MAX_EVENT_SOCKETS} pages listening to the network, dropping the oldest`, async () => {
+    const open: WebSocket[] = [];
+    for (let i = 0; i < MAX_EVENT_SOCKETS; i++) open.push((await upgrade('/__net/events', { origin: `http://${own}` })).ws);
+    const oldest = closed(open[0]);
+    const { ws: newest, refused } = await upgrade('/__net/events', { origin: `http://${own}` });
+    expect(refused).toBeUndefined();
+    expect(await oldest).toBe(1013);
+    const state = async (body?: object) => {
+      const res = await raw(body ? 'POST' : 'GET', '/__net/state', { 'content-type': 'application/json' }, body && JSON.stringify(body));
+      return JSON.parse(res.text) as { watchers: number };
+    };
+    expect((await state()).watchers).toBe(MAX_EVENT_SOCKETS);
+    const event = new Promise((r) => newest.once('message', (m) => r(JSON.parse(String(m)))));
+    await state({ type: 'none' });
+    expect(await event).toMatchObject({ type: 'none' });
+    await state({ reset: true });
+    for (const ws of [...open, newest]) ws.close();
   });
 });
 
