@@ -64,10 +64,6 @@ export class SocketLimit {
 
   constructor(readonly max: number) {}
 
-  get size(): number {
-    return this.sockets.size;
-  }
-
   /** Lets `ws` in; `release` frees what it holds should it be pushed out. Returns what marks it as just used. */
   admit(ws: WebSocket, release: () => void): () => void {
     for (const [idle, free] of this.sockets) {

@@ -106,7 +106,7 @@ export function readReplyFrame(datagram: Uint8Array): ReplyMap | undefined {
  * the system's choice, broadcast allowed) and hands the first datagram that
  * `accept` lets through to `onDatagram`, after closing the socket. Nothing is
  * reported when the platform has no UDP, binding or sending fails, or nothing comes within
- * `waitMs`. `onSent` runs once the datagram has gone out. Returns what
+ * COMMAND_WAIT_MS. `onSent` runs once the datagram has gone out. Returns what
  * releases the socket before that.
  */
 export function sendOnFreshSocket(
@@ -116,7 +116,6 @@ export function sendOnFreshSocket(
   accept: (from: UdpRemote) => boolean,
   onDatagram: (data: Uint8Array, from: UdpRemote) => void,
   onSent?: () => void,
-  waitMs = COMMAND_WAIT_MS,
 ): () => void {
   let socket: UdpSocket;
   try {
@@ -126,7 +125,7 @@ export function sendOnFreshSocket(
     return () => {};
   }
   let taken = false;
-  const idle = setTimeout(() => socket.close(), waitMs);
+  const idle = setTimeout(() => socket.close(), COMMAND_WAIT_MS);
   unrefTimer(idle);
   const close = () => {
     clearTimeout(idle);
