@@ -1,13 +1,13 @@
 import dgram from 'node:dgram';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import net, { type AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer, type ViteDevServer } from 'vite';
 import { WebSocket } from 'ws';
-import { devHost, MAX_SOCKET_MESSAGE_BYTES } from './dev_host';
+import { devHost, MAX_SOCKET_MESSAGE_BYTES, type RequestLimits } from './dev_host';
 import { RouterSim } from './router_sim';
 import { FakeCloud } from './fake_cloud';
-import { NetControl } from './net_control';
+import { MAX_EVENT_SOCKETS, NetControl } from './net_control';
 import { SIM_CONTROL_PATH, simControl, type SimReply } from './sim_control';
 import { MAX_BODY_BYTES } from './http_helpers';
 import { MAX_BRIDGE_SOCKETS } from './udp_bridge';
@@ -15,7 +15,7 @@ import { overrideConfig } from '../src/config';
 import { setPlatform } from '../src/platform';
 import { testPlatform } from '../src/platform/testing';
 import { Udpget } from '../src/net/udpget';
-import { pointDiscoveryAt, recorder } from './router_testing';
+import { pointDiscoveryAt, realSleep, recorder } from './router_testing';
 
 // The dev host as `npm start` runs it: Vite with the dev-host plugin, the simulators behind the control route.
 let vite: ViteDevServer;
@@ -23,17 +23,19 @@ let port: number;
 let own: string;
 let router: RouterSim;
 let cloud: FakeCloud;
-const net = new NetControl();
+const netCtl = new NetControl();
+// Short, so that the slow requests below are cut off quickly.
+const LIMITS: RequestLimits = { headersMs: 400, requestMs: 800 };
 
 beforeAll(async () => {
   router = await RouterSim.start({ discoveryPort: 0 });
   cloud = await FakeCloud.start({ tls: false, routers: [router.model], accounts: { u: 'p' } });
-  simControl.attach({ router, cloud, net });
+  simControl.attach({ router, cloud, net: netCtl });
   vite = await createServer({
     configFile: false,
     root: new URL('..', import.meta.url).pathname,
     logLevel: 'silent',
-    plugins: [devHost()],
+    plugins: [devHost(LIMITS)],
     server: { port: 0, host: '127.0.0.1', ws: false },
   });
   await vite.listen();
@@ -244,12 +246,101 @@ describe('no input brings the dev host down', () => {
     await stillAnswers();
   });
 
-  it(`refuses a bridge socket beyond ${MAX_BRIDGE_SOCKETS} open at once`, async () => {
-    const open = await Promise.all(Array.from({ length: MAX_BRIDGE_SOCKETS }, () => upgrade('/__udp', { origin: `http://${own}` })));
-    const extra = await upgrade('/__udp', { origin: `http://${own}` });
-    expect(await closed(extra.ws)).toBe(1013);
-    for (const { ws } of open) ws.close();
-    await Promise.all(open.map(({ ws }) => (ws.readyState === WebSocket.CLOSED ? undefined : closed(ws))));
+  it(`closes the socket idle longest when a bridge socket beyond ${MAX_BRIDGE_SOCKETS} opens, and lets the new one in`, async () => {
+    const open: WebSocket[] = [];
+    for (let i = 0; i < MAX_BRIDGE_SOCKETS; i++) open.push(await bridgeOf());
+    const ask = open.map((ws) => bridge(ws));
+    // Every one but the second is used again, so the second is the one idle longest.
+    for (const [i, b] of ask.entries()) if (i !== 1) b.send({ op: 'bind', port: 0 });
+    for (const [i, b] of ask.entries()) if (i !== 1) await b.answers(1);
+    const pushedOut = closed(open[1]);
+    const extra = bridge(await bridgeOf());
+    expect(await pushedOut).toBe(1013);
+    extra.send({ op: 'bind', port: 0 });
+    ask[0].send({ op: 'broadcast', on: true });
+    expect(await extra.answers(1)).toEqual([{ id: 1, ok: true }]);
+    expect((await ask[0].answers(2))[1]).toEqual({ id: 2, ok: true });
+    expect(open.filter((ws) => ws.readyState !== WebSocket.OPEN)).toEqual([open[1]]);
+    for (const ws of open) ws.close();
+    await stillAnswers();
+  });
+
+  it(`keeps at most ${MAX_EVENT_SOCKETS} pages listening to the network, dropping the oldest`, async () => {
+    const open: WebSocket[] = [];
+    for (let i = 0; i < MAX_EVENT_SOCKETS; i++) open.push((await upgrade('/__net/events', { origin: `http://${own}` })).ws);
+    const oldest = closed(open[0]);
+    const { ws: newest, refused } = await upgrade('/__net/events', { origin: `http://${own}` });
+    expect(refused).toBeUndefined();
+    expect(await oldest).toBe(1013);
+    const state = async (body?: object) => {
+      const res = await raw(body ? 'POST' : 'GET', '/__net/state', { 'content-type': 'application/json' }, body && JSON.stringify(body));
+      return JSON.parse(res.text) as { watchers: number };
+    };
+    expect((await state()).watchers).toBe(MAX_EVENT_SOCKETS);
+    const event = new Promise((r) => newest.once('message', (m) => r(JSON.parse(String(m)))));
+    await state({ type: 'none' });
+    expect(await event).toMatchObject({ type: 'none' });
+    await state({ reset: true });
+    for (const ws of [...open, newest]) ws.close();
+  });
+});
+
+/** Sends a JSON POST one byte every 50 ms from where `slow` starts; resolves with the answer's first line once the connection closed, and when. */
+function trickle(path: string, slow: 'headers' | 'body'): Promise<{ answer: string; ms: number }> {
+  const body = `${' '.repeat(200)}{"op":"state"}`;
+  const head = `POST ${path} HTTP/1.1\r\nHost: ${own}\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`;
+  const text = head + body;
+  const started = Date.now();
+  const socket = net.connect(port, '127.0.0.1');
+  let i = slow === 'headers' ? 0 : head.length;
+  socket.write(text.slice(0, i));
+  const drip = setInterval(() => {
+    if (i < text.length && !socket.destroyed) socket.write(text[i++]);
+  }, 50);
+  let answer = '';
+  socket.on('data', (d: Buffer) => (answer += d.toString()));
+  socket.on('error', () => {});
+  return new Promise((resolve) =>
+    socket.on('close', () => {
+      clearInterval(drip);
+      resolve({ answer: answer.split('\r\n')[0], ms: Date.now() - started });
+    }),
+  );
+}
+
+/** Starts a POST with a body of 100 bytes, sends 10 of them and goes away. */
+async function abandon(path: string): Promise<void> {
+  const socket = net.connect(port, '127.0.0.1');
+  socket.on('error', () => {});
+  socket.write(`POST ${path} HTTP/1.1\r\nHost: ${own}\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"op":"st`);
+  await realSleep(30);
+  socket.destroy();
+}
+
+describe('slow and abandoned requests', () => {
+  let errors: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    errors = vi.spyOn(console, 'error');
+  });
+  afterEach(() => {
+    errors.mockRestore();
+  });
+
+  it('cuts off headers or a body sent byte by byte once its time is up, and logs nothing', async () => {
+    const cases = [SIM_CONTROL_PATH, '/__http'].flatMap((path) => (['headers', 'body'] as const).map((slow) => [path, slow] as const));
+    const results = await Promise.all(cases.map(([path, slow]) => trickle(path, slow)));
+    for (const [n, { answer, ms }] of results.entries()) {
+      expect([...cases[n], answer]).toEqual([...cases[n], 'HTTP/1.1 408 Request Timeout']);
+      expect(ms).toBeLessThan(LIMITS.requestMs + 1_000);
+    }
+    expect(errors).not.toHaveBeenCalled();
+    await stillAnswers();
+  });
+
+  it('takes a request its client abandoned for no failure', async () => {
+    await Promise.all([SIM_CONTROL_PATH, '/__http', '/__net/state'].flatMap((path) => Array.from({ length: 10 }, () => abandon(path))));
+    await realSleep(100);
+    expect(errors).not.toHaveBeenCalled();
     await stillAnswers();
   });
 });
@@ -311,7 +402,7 @@ describe('the control route', () => {
     expect(router.settings.discoveryMode).toBe('silent');
     await control({ op: 'fault', type: '*', fault: { kind: 'broken' } });
     await control({ op: 'fault', path: '*', fault: { delayMs: 10 } });
-    net.set({ type: 'none' });
+    netCtl.set({ type: 'none' });
 
     const reset = await control({ op: 'reset' });
     expect(reset).toEqual({
@@ -320,7 +411,7 @@ describe('the control route', () => {
       settings: { padding: 'pkcs7', header: null, discoveryMode: 'answer', discoveryDelayMs: 0 },
       faults: { router: [], cloud: [] },
     });
-    expect(net.current.type).toBe('wifi');
+    expect(netCtl.current.type).toBe('wifi');
   });
 
   it.each([

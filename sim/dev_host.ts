@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse, Server as HttpServer } from 'node:http';
+import { resolve } from 'node:path';
 import type { Duplex } from 'node:stream';
 import type { Plugin } from 'vite';
 import { WebSocketServer, type WebSocket } from 'ws';
@@ -8,6 +9,7 @@ import { udpBridgeModule } from './udp_bridge.ts';
 import { updateHostModule } from './update_host.ts';
 import { simControlModule } from './sim_control.ts';
 import { BodyTooLarge, foreignPage } from './http_helpers.ts';
+import { appFilesOnly } from './app_files.ts';
 
 /**
  * The dev host serves the app and does for the page what a page cannot do
@@ -44,6 +46,11 @@ function refuse(res: ServerResponse, status: number, text: string): void {
   res.end(text, () => res.socket?.destroy());
 }
 
+/** A request whose client went away before sending all of it: nobody is left to answer, and nothing failed. */
+function clientLeft(req: IncomingMessage): boolean {
+  return req.destroyed && !req.complete;
+}
+
 export function devHostMiddleware(mods: DevHostModule[] = modules): Middleware {
   return (req, res, next) => {
     const path = (req.url ?? '').split('?')[0];
@@ -55,6 +62,7 @@ export function devHostMiddleware(mods: DevHostModule[] = modules): Middleware {
       Promise.resolve()
         .then(() => h(req, res))
         .catch((e: unknown) => {
+          if (clientLeft(req)) return void res.destroy();
           if (e instanceof BodyTooLarge) return refuse(res, 413, e.message);
           console.error(`dev host: ${path} failed:`, e);
           refuse(res, 500, String(e));
@@ -96,18 +104,44 @@ export function attachDevHostSockets(server: HttpServer | null | undefined, mods
   });
 }
 
-export function devHost(): Plugin {
+/** How long a client may take over a request's headers, and over the whole request with its body. */
+export interface RequestLimits {
+  headersMs: number;
+  requestMs: number;
+}
+
+export const REQUEST_LIMITS: RequestLimits = { headersMs: 5_000, requestMs: 10_000 };
+
+/**
+ * A request slower than `limits` is answered 408 and its connection closed,
+ * so a client trickling bytes cannot hold one open. Before the server listens.
+ */
+export function limitSlowRequests(server: HttpServer | null | undefined, limits: RequestLimits): void {
+  if (!server) return;
+  server.headersTimeout = limits.headersMs;
+  server.requestTimeout = limits.requestMs;
+  // Node looks for such requests only this often (30 s unless told), read when it starts listening.
+  (server as { connectionsCheckingInterval?: number }).connectionsCheckingInterval = Math.min(1_000, limits.headersMs / 4);
+}
+
+export function devHost(limits: RequestLimits = REQUEST_LIMITS): Plugin {
   return {
     name: 'dev-host',
     // The dev host's routes are for the app's own page; no other origin gets a CORS grant.
     config: () => ({ server: { cors: false }, preview: { cors: false } }),
     configureServer(server) {
+      const http = server.httpServer as HttpServer | null;
+      limitSlowRequests(http, limits);
       server.middlewares.use(devHostMiddleware());
-      attachDevHostSockets(server.httpServer as HttpServer | null);
+      server.middlewares.use(appFilesOnly(() => ({ mode: 'dev', publicDir: server.config.publicDir })));
+      attachDevHostSockets(http);
     },
     configurePreviewServer(server) {
+      const http = server.httpServer as HttpServer | null;
+      limitSlowRequests(http, limits);
       server.middlewares.use(devHostMiddleware());
-      attachDevHostSockets(server.httpServer as HttpServer | null);
+      server.middlewares.use(appFilesOnly(() => ({ mode: 'preview', outDir: resolve(server.config.root, server.config.build.outDir) })));
+      attachDevHostSockets(http);
     },
   };
 }

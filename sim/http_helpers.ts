@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import type { WebSocket } from 'ws';
 
 /** The largest request body a dev-host route or the fake cloud reads. */
 export const MAX_BODY_BYTES = 1024 * 1024;
@@ -50,4 +51,31 @@ export function foreignPage(req: IncomingMessage): string | undefined {
   const origin = req.headers.origin;
   if (origin !== undefined && origin.toLowerCase() !== `http://${host}`) return `origin ${JSON.stringify(origin)} refused`;
   return undefined;
+}
+
+/**
+ * At most `max` WebSockets of one kind open at once. One more closes the
+ * socket that has been idle longest (1013) and takes its place, so a page
+ * that lost track of old sockets still gets a working one.
+ */
+export class SocketLimit {
+  // In order of last use: the first one is idle longest.
+  private readonly sockets = new Map<WebSocket, () => void>();
+
+  constructor(readonly max: number) {}
+
+  /** Lets `ws` in; `release` frees what it holds should it be pushed out. Returns what marks it as just used. */
+  admit(ws: WebSocket, release: () => void): () => void {
+    for (const [idle, free] of this.sockets) {
+      if (this.sockets.size < this.max) break;
+      this.sockets.delete(idle);
+      free();
+      idle.close(1013, 'too many sockets, the one idle longest closed');
+    }
+    this.sockets.set(ws, release);
+    ws.on('close', () => this.sockets.delete(ws));
+    return () => {
+      if (this.sockets.delete(ws)) this.sockets.set(ws, release);
+    };
+  }
 }

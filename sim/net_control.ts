@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
 import type { WebSocket } from 'ws';
 import type { DevHostModule } from './dev_host.ts';
-import { readBody } from './http_helpers.ts';
+import { SocketLimit, readBody } from './http_helpers.ts';
 import { RouterModel } from './router_model.ts';
 import { nodeNameLookup } from '../src/platform/node/connectivity.ts';
 import { NameLookupError } from '../src/platform/connectivity.ts';
@@ -116,10 +116,15 @@ function parsePosition(text: string): DevHostPosition['position'] | undefined {
   return { latitude, longitude };
 }
 
+/** Pages listening to the network's changes at once; a page needs one. */
+export const MAX_EVENT_SOCKETS = 16;
+
 /** The dev host's routes for the simulated network (the shared `netControl` unless one is given). */
 export function netControlModule(own?: NetControl): DevHostModule {
   // Read at request time: dev_host.ts registers this module while this file may still be loading.
   const ctl = () => own ?? netControl;
+  // Nothing comes from the page on these: the one idle longest is the oldest.
+  const listeners = new SocketLimit(MAX_EVENT_SOCKETS);
   return {
     name: 'net',
     routes: {
@@ -161,6 +166,7 @@ export function netControlModule(own?: NetControl): DevHostModule {
       // Every change of the state, as JSON, for as long as the socket is open.
       '/__net/events': (ws: WebSocket) => {
         const stop = ctl().subscribe((s) => ws.send(JSON.stringify(s)));
+        listeners.admit(ws, stop);
         ws.on('close', stop);
         ws.on('error', stop);
       },

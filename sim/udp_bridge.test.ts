@@ -1,16 +1,17 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocket } from 'ws';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../src/platform';
 import { testPlatform } from '../src/platform/testing';
 import { UDP_BRIDGE_PATH, bridgeUdp, type BridgeWebSocketCtor } from '../src/platform/web/udp';
 import type { UdpService } from '../src/platform/udp';
 import { Udpget } from '../src/net/udpget';
+import { COMMAND_WAIT_MS } from '../src/utils/udp';
 import { RouterSim } from './router_sim';
-import { isLoopbackIpv4, udpBridgeModule } from './udp_bridge';
+import { MAX_BRIDGE_SOCKETS, isLoopbackIpv4, udpBridgeModule } from './udp_bridge';
 import { attachDevHostSockets } from './dev_host';
-import { pointDiscoveryAt, recorder } from './router_testing';
+import { eventually, pointDiscoveryAt, recorder } from './router_testing';
 
 describe('isLoopbackIpv4', () => {
   it.each([
@@ -55,12 +56,30 @@ describe('the browser socket through the dev host bridge', () => {
     pointDiscoveryAt(sim);
     setPlatform(testPlatform('node', { udp }));
   });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   it('carries a whole local command: discovery broadcast, exchange and reply', async () => {
     const got = recorder<[Record<string, unknown>, string]>();
     Udpget.open('{"type":"gethostinfo"}', got.fn);
     expect(await got.next()).toEqual([sim.model.host, '127.0.0.2']);
     expect(sim.commands.map((c) => c.text)).toEqual(['{"type":"gethostinfo"}']);
+  });
+
+  it('answers a command at once when the router is back after more unanswered commands than the bridge has sockets', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    sim.settings.discoveryMode = 'silent';
+    const unanswered = MAX_BRIDGE_SOCKETS + 4;
+    for (let i = 0; i < unanswered; i++) Udpget.open('{"type":"gethostinfo"}', () => {});
+    // Each got a socket of its own, though the first ones still wait.
+    await eventually(() => sim.discoveries === unanswered);
+    sim.reset();
+    const got = recorder<[Record<string, unknown>, string]>();
+    Udpget.open('{"type":"gethostinfo"}', got.fn);
+    expect(await got.next()).toEqual([sim.model.host, '127.0.0.2']);
+    // The rest go once nobody waits for them any more.
+    await vi.advanceTimersByTimeAsync(COMMAND_WAIT_MS);
   });
 
   it.each(['0.0.0.0', 'localhost', '::ffff:127.0.0.2'])(

@@ -6,6 +6,7 @@
 import dgram from 'node:dgram';
 import type { WebSocket } from 'ws';
 import type { DevHostModule } from './dev_host';
+import { SocketLimit } from './http_helpers.ts';
 import { UDP_BRIDGE_PATH, type BridgeEvent, type BridgeRequest } from '../src/platform/web/udp.ts';
 
 const OCTET = '(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
@@ -20,22 +21,18 @@ function validPort(port: unknown, allowZero: boolean): port is number {
   return Number.isInteger(port) && (port as number) >= (allowZero ? 0 : 1) && (port as number) <= 65535;
 }
 
-/** Bridge sockets open at once; a page needs a few, more is a page gone wrong. */
+/** Bridge sockets open at once; a page needs a few at a time. */
 export const MAX_BRIDGE_SOCKETS = 16;
-let open = 0;
+const limit = new SocketLimit(MAX_BRIDGE_SOCKETS);
 
 /**
  * One page socket. Requests run one after another, so a "broadcast" or
  * "send" right behind "bind" waits for the bind. A bind that fails closes
  * the socket (and says so): an unbound socket is never used, since sending
- * from one would bind it on every interface.
+ * from one would bind it on every interface. Beyond MAX_BRIDGE_SOCKETS the
+ * one idle longest (no request, no datagram) is closed.
  */
 export function bridgeSocket(ws: WebSocket): void {
-  if (open >= MAX_BRIDGE_SOCKETS) {
-    ws.close(1013, 'too many sockets');
-    return;
-  }
-  open++;
   const socket = dgram.createSocket('udp4');
   let state: 'new' | 'binding' | 'bound' | 'closed' = 'new';
   const emit = (ev: BridgeEvent) => {
@@ -44,14 +41,15 @@ export function bridgeSocket(ws: WebSocket): void {
   const close = () => {
     if (state === 'closed') return;
     state = 'closed';
-    open--;
     try {
       socket.close();
     } catch {
       // never bound
     }
   };
+  const used = limit.admit(ws, close);
   socket.on('message', (msg, rinfo) => {
+    used();
     emit({ message: msg.toString('base64'), address: rinfo.address, port: rinfo.port });
   });
   socket.on('error', (e) => emit({ error: e.message }));
@@ -101,6 +99,7 @@ export function bridgeSocket(ws: WebSocket): void {
       return;
     }
     if (typeof req !== 'object' || req === null || typeof req.id !== 'number') return;
+    used();
     queue = queue
       .then(() => run(req))
       .catch((e: unknown) => (e instanceof Error ? e.message : String(e)))

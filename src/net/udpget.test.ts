@@ -6,6 +6,7 @@ import { testPlatform } from '../platform/testing';
 import { ScriptedUdp, countingUdp, type CountingUdp } from '../platform/udp_testing';
 import { toastStore } from '../utils/toast_utils';
 import { Udpget } from './udpget';
+import { COMMAND_WAIT_MS } from '../utils/udp';
 import { RouterSim } from '../../sim/router_sim';
 import { replyFrame } from '../../sim/router_frame';
 import { eventually, pointDiscoveryAt, realSleep, recorder } from '../../sim/router_testing';
@@ -161,14 +162,28 @@ describe('Udpget.open', () => {
     expect(a.commands).toHaveLength(1);
   });
 
-  it('reports nothing when no router answers and releases the socket after 60 s', async () => {
+  it('reports nothing when no router answers and releases the socket when no caller waits any more', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     a.settings.discoveryMode = 'silent';
     const got = open();
     await eventually(() => a.discoveries === 1);
-    await vi.advanceTimersByTimeAsync(59_999);
+    await vi.advanceTimersByTimeAsync(COMMAND_WAIT_MS - 1);
     expect(udp.open).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
+    expect(udp.open).toBe(0);
+    expect(got.calls).toHaveLength(0);
+  });
+
+  it('counts the wait from the call: a late discovery answer leaves the exchange only the rest of it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    a.settings.discoveryDelayMs = 5_000;
+    a.fault('*', { kind: 'silent' });
+    const got = open();
+    await eventually(() => a.discoveries === 1);
+    await vi.advanceTimersByTimeAsync(5_000);
+    await eventually(() => a.commands.length === 1);
+    expect(udp.open).toBe(1);
+    await vi.advanceTimersByTimeAsync(COMMAND_WAIT_MS - 5_000);
     expect(udp.open).toBe(0);
     expect(got.calls).toHaveLength(0);
   });

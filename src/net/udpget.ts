@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { globals } from '../globals';
 import { ToastUtils } from '../utils/toast_utils';
-import { UdpUtil, frameFits, sendOnFreshSocket } from '../utils/udp';
+import { COMMAND_WAIT_MS, UdpUtil, frameFits, sendOnFreshSocket, unrefTimer } from '../utils/udp';
 
 const DISCOVERY = new TextEncoder().encode('Router');
 const utf8 = new TextDecoder('utf-8');
@@ -17,11 +17,16 @@ export class Udpget {
    * decode, nothing is reported. `sent`, when given, runs once the command
    * itself has gone out to the router (never when no router was found or the
    * one that answered was refused); the datagrams are the same either way.
+   * COMMAND_WAIT_MS after the call the command's sockets are released, the
+   * discovery's or the exchange's, whichever is still open.
    */
   static open(text: string, callback: (reply: Record<string, unknown>, address: string) => void, sent?: () => void): void {
     // A command that cannot be framed is never sent; no router needs to be found (or pinned) for it.
     if (!frameFits(text)) return;
-    sendOnFreshSocket(
+    let release = () => {};
+    const giveUp = setTimeout(() => release(), COMMAND_WAIT_MS);
+    unrefTimer(giveUp);
+    release = sendOnFreshSocket(
       DISCOVERY,
       config.udpDiscoveryPort,
       config.udpDiscoveryAddress,
@@ -35,10 +40,12 @@ export class Udpget {
             // Tells the tab shell's connectivity monitor that another router answered.
             globals.isSingle = false;
             globals.wifiMac = '111';
+            clearTimeout(giveUp);
             return;
           }
         }
-        new UdpUtil(from.address, from.port, text).run((reply) => {
+        release = new UdpUtil(from.address, from.port, text).run((reply) => {
+          clearTimeout(giveUp);
           if (from.port !== 0) callback(reply, from.address);
           else ToastUtils.showToast('err');
         }, sent);

@@ -4,7 +4,7 @@ import { config, overrideConfig } from '../config';
 import { setPlatform } from '../platform';
 import { testPlatform } from '../platform/testing';
 import { countingUdp, type CountingUdp } from '../platform/udp_testing';
-import { AESUtil, UdpUtil, buildRequestFrame, readReplyFrame, type ReplyMap } from './udp';
+import { AESUtil, COMMAND_WAIT_MS, UdpUtil, buildRequestFrame, readReplyFrame, type ReplyMap } from './udp';
 import { RouterSim } from '../../sim/router_sim';
 import { PADDING_KINDS, decodeRequest, encryptReply, replyFrame } from '../../sim/router_frame';
 import { eventually, realSleep, recorder } from '../../sim/router_testing';
@@ -180,23 +180,23 @@ describe('UdpUtil.run against a router on loopback', () => {
     expect(got.calls).toHaveLength(0);
   });
 
-  it('still delivers a reply that comes long after the command', async () => {
+  it('still delivers a reply that comes late, as long as a caller may be waiting', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    sim.fault('*', { kind: 'late', ms: 30_000 });
+    sim.fault('*', { kind: 'late', ms: COMMAND_WAIT_MS - 100 });
     const got = run();
     await eventually(() => sim.commands.length === 1);
-    await vi.advanceTimersByTimeAsync(30_000);
+    await vi.advanceTimersByTimeAsync(COMMAND_WAIT_MS - 100);
     expect(await got.next()).toEqual([sim.model.host]);
   });
 
-  it('releases a socket that has heard nothing for 60 s', async () => {
+  it('releases a socket that has heard nothing once no caller waits any more', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    sim.fault('*', { kind: 'late', ms: 61_000 });
+    sim.fault('*', { kind: 'late', ms: COMMAND_WAIT_MS + 1_000 });
     const got = run();
     await eventually(() => sim.commands.length === 1);
-    await vi.advanceTimersByTimeAsync(59_000);
+    await vi.advanceTimersByTimeAsync(COMMAND_WAIT_MS - 1);
     expect(udp.open).toBe(1);
-    await vi.advanceTimersByTimeAsync(1_000);
+    await vi.advanceTimersByTimeAsync(1);
     expect(udp.open).toBe(0);
     await vi.advanceTimersByTimeAsync(1_000);
     await realSleep(100);

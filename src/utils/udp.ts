@@ -13,8 +13,18 @@ const utf8Lenient = new TextDecoder('utf-8');
 /** The length field has four digits; a longer cipher text cannot be framed. */
 export const MAX_CIPHER_TEXT = 9999;
 
-/** A socket that has received nothing by then is released (callers give up after at most 8 s). */
-export const SOCKET_IDLE_MS = 60_000;
+/**
+ * How long a command's sockets wait for an answer. The slowest screens stop
+ * waiting after 8 s (their overlay's safety dismissal); a socket kept open
+ * longer only holds a port, or in a browser one of the dev host's few
+ * bridge sockets, for a reply nobody waits for.
+ */
+export const COMMAND_WAIT_MS = 8_000;
+
+/** Under Node an unanswered command must not keep a script alive. */
+export function unrefTimer(t: ReturnType<typeof setTimeout>): void {
+  (t as { unref?: () => void }).unref?.();
+}
 
 function keyBytes(): Uint8Array {
   return utf8.encode(config.aesKey);
@@ -96,7 +106,8 @@ export function readReplyFrame(datagram: Uint8Array): ReplyMap | undefined {
  * the system's choice, broadcast allowed) and hands the first datagram that
  * `accept` lets through to `onDatagram`, after closing the socket. Nothing is
  * reported when the platform has no UDP, binding or sending fails, or nothing comes within
- * SOCKET_IDLE_MS. `onSent` runs once the datagram has gone out.
+ * COMMAND_WAIT_MS. `onSent` runs once the datagram has gone out. Returns what
+ * releases the socket before that.
  */
 export function sendOnFreshSocket(
   datagram: Uint8Array,
@@ -105,18 +116,17 @@ export function sendOnFreshSocket(
   accept: (from: UdpRemote) => boolean,
   onDatagram: (data: Uint8Array, from: UdpRemote) => void,
   onSent?: () => void,
-): void {
+): () => void {
   let socket: UdpSocket;
   try {
     socket = platform().udp.createSocket();
   } catch {
     // A platform without UDP ends like a command nobody answers.
-    return;
+    return () => {};
   }
   let taken = false;
-  const idle = setTimeout(() => socket.close(), SOCKET_IDLE_MS);
-  // Under Node an unanswered command must not keep a script alive for a minute.
-  (idle as { unref?: () => void }).unref?.();
+  const idle = setTimeout(() => socket.close(), COMMAND_WAIT_MS);
+  unrefTimer(idle);
   const close = () => {
     clearTimeout(idle);
     socket.close();
@@ -134,6 +144,7 @@ export function sendOnFreshSocket(
     await socket.send(datagram, port, address);
     onSent?.();
   })().catch(close);
+  return close;
 }
 
 /** One encrypted command to a known router; fresh socket, first reply from that router taken. */
@@ -146,11 +157,15 @@ export class UdpUtil {
     readonly text: string,
   ) {}
 
-  /** Returns at once; the callback gets the reply map, or is never called; `sent` runs once the command has gone out. */
-  run(callback: (reply: ReplyMap) => void, sent?: () => void): void {
+  /**
+   * Returns at once; the callback gets the reply map, or is never called;
+   * `sent` runs once the command has gone out. What it returns gives up on
+   * the reply early.
+   */
+  run(callback: (reply: ReplyMap) => void, sent?: () => void): () => void {
     const frame = buildRequestFrame(this.text);
-    if (!frame) return;
-    sendOnFreshSocket(
+    if (!frame) return () => {};
+    return sendOnFreshSocket(
       frame,
       this.port,
       this.address,
