@@ -206,7 +206,7 @@ describe('signed out and off the router\'s network', () => {
     const s = open();
     s.alias = 'far too long a name';
     await s.setAlias();
-    expect(toast()).toBe('名称过长');
+    expect(toast()).toBe('名称不能为空或过长');
     globals.isUdp = true;
     s.alias = 'tv';
     await s.setAlias();
