@@ -1,6 +1,6 @@
 import { globals } from '../../../../globals';
 import { tk } from '../../../../i18n';
-import { cloudSet, dismissLoading, localSet } from '../../../../net/router_op';
+import { cloudSet, dismissLoading, localSet, runOperation } from '../../../../net/router_op';
 import { setMacBlackCommand } from './terminal_commands';
 import type { ScreenState } from '../../../../utils/screen';
 
@@ -22,9 +22,8 @@ export class SetBlack {
   ) {}
 
   /** `isUdp` is read at the call; a mode change afterwards does not touch a request already sent. */
-  async setBalck(): Promise<void> {
-    if (globals.isUdp) await this.setBlackUDP(this.enable);
-    else await this.setBlackHttp(this.enable);
+  setBalck(): Promise<void> {
+    return runOperation(this.context, { overlayMs: null, local: () => this.setBlackUDP(this.enable), cloud: () => this.setBlackHttp(this.enable) });
   }
 
   setBlackUDP(enable: number): void {

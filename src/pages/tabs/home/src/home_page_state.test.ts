@@ -363,9 +363,12 @@ describe('refresh', () => {
     expect(done).toBe(true);
   });
 
-  it('the retry button saves "ver" false, shows the overlay after 0 s and dismisses it after 5 s', async () => {
+  it.each([
+    ['on the router\'s network', true],
+    ['signed out off it', false],
+  ])('%s, the retry button saves "ver" false, shows the overlay after 0 s and dismisses it after 5 s; nothing goes to the cloud', async (_w, isUdp) => {
     sim.fault('*', { kind: 'silent' });
-    globals.isUdp = true;
+    globals.isUdp = isUdp;
     open();
     await tick(0);
     await SPUtil.save(PrefKey.ver, true);
@@ -376,6 +379,7 @@ describe('refresh', () => {
     await tick(5000);
     expect(log.filter((l) => !l.startsWith('toast'))).toEqual(['show @0', 'dismiss @5000']);
     expect(s.terminals).toBeUndefined();
+    expect(cloud.requests).toEqual([]);
   });
 });
 

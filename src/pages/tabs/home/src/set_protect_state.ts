@@ -1,5 +1,5 @@
 import { globals } from '../../../../globals';
-import { cloudReadData, cloudSet, dismissLoading, dismissUnresponsive, localRead, startLoading, localSet, readAgain, runOperation, setOutcome, silentFailure, type Reply } from '../../../../net/router_op';
+import { cloudReadData, cloudSet, dismissLoading, dismissUnresponsive, localRead, localSet, readAgain, runOperation, setOutcome, silentFailure, type Reply } from '../../../../net/router_op';
 import { textOf, type TerminalRecord } from '../../../../bean/records';
 import { jsonText } from '../../../../utils/json_text';
 import { NavigatorUtils } from '../../../../utils/navigator';
@@ -192,29 +192,29 @@ export class _SetProtectState extends ScreenState {
   private beforeDelete: string[] | undefined;
 
   /**
-   * "delete": the rows show "00:00" at once and keep it on success; a refusal
-   * puts the previous texts back, and so does the 5 s dismissal when nothing answered.
+   * "delete": the rows show "00:00" as it goes out and keep it on success; a
+   * refusal puts the previous texts back, and so does the 5 s dismissal when nothing answered.
    */
   delete(): void {
-    this.later(5000, () => {
-      dismissLoading();
-      this.restoreTexts();
-    });
-    setTimeout(() => startLoading(), 0);
-    this.later(0, () => {
-      this.beforeDelete = this.fields.map((f) => f.text);
-      void this.remLimitClient();
-      this.setState(() => {
-        for (const f of this.fields) f.text = NO_TIME;
-      });
-    });
+    this.later(0, () => void this.remLimitClient());
   }
 
   remLimitClient = (): Promise<void> =>
-    this.run(async () => {
-      if (globals.isUdp) this.remLimitClientUDP();
-      else await this.remLimitClientHttp();
+    runOperation(this, {
+      showAtOnce: true,
+      local: () => this.clearWindows(() => this.remLimitClientUDP()),
+      cloud: () => this.clearWindows(() => this.remLimitClientHttp()),
     });
+
+  private clearWindows<T>(send: () => T): T {
+    this.later(5000, () => this.restoreTexts());
+    this.beforeDelete = this.fields.map((f) => f.text);
+    const sent = send();
+    this.setState(() => {
+      for (const f of this.fields) f.text = NO_TIME;
+    });
+    return sent;
+  }
 
   remLimitClientUDP = (): void => localSet(this, this.command(NO_WINDOW_TEXT, NO_WINDOW_TEXT), (ok) => this.nextRemLimitClient(ok));
 
