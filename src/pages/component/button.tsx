@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../ui/button';
 import type { BuildContext } from '../../utils/app_navigator';
 import { rpx } from '../../utils/siezFit';
 import { tr } from '../../i18n';

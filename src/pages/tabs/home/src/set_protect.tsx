@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../../../ui/button';
 import { PageFrame } from '../../../component/page_frame';
 import { Loading } from '../../../component/loading_widget';
 import { textOf, type TerminalRecord } from '../../../../bean/records';

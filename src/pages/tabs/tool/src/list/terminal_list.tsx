@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../ui/icon';
 import { chevronForward, trashOutline } from 'ionicons/icons';
 import { PageFrame } from '../../../../component/page_frame';
 import { Loading } from '../../../../component/loading_widget';

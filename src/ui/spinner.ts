@@ -1,0 +1,13 @@
+/** The busy spinner. */
+import React from 'react';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import type { Components } from '@ionic/core/components';
+import { IonSpinner as IonSpinnerElement, defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
+
+export const IonSpinner = /*@__PURE__*/ createComponent<IonSpinnerElement, {}, Components.IonSpinner>({
+  tagName: 'ion-spinner',
+  elementClass: IonSpinnerElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineIonSpinner,
+});
