@@ -31,9 +31,11 @@ async function main(): Promise<void> {
   if (!animated) document.body.classList.add('no-animations');
 
   // The start screen's chunk loads while the platform and the translations get ready.
-  preloadPage('IndexPage').catch(() => {}); // a failure shows when the screen itself loads
+  const firstScreen = preloadPage('IndexPage').catch(() => {}); // a failure shows when the screen itself loads
   await startApp(p, async () => {
     await initI18nWith(await locales);
+    // A first route that suspends would show only when React's hold-back on revealed content (up to 300 ms) ends.
+    await firstScreen;
     NavigatorUtils.listenSystemBack(p.app, appNavigator);
     createRoot(document.getElementById('root')!).render(<MyApp />);
     openFirstPage();
