@@ -1,22 +1,8 @@
 /** Buttons and the toolbar's button group. */
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
+import { wrap } from './wrap';
 import type { Components } from '@ionic/core/components';
 import { IonButton as IonButtonElement, defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { IonButtons as IonButtonsElement, defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
 
-export const IonButton = /*@__PURE__*/ createComponent<IonButtonElement, {}, Components.IonButton>({
-  tagName: 'ion-button',
-  elementClass: IonButtonElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonButton,
-});
-
-export const IonButtons = /*@__PURE__*/ createComponent<IonButtonsElement, {}, Components.IonButtons>({
-  tagName: 'ion-buttons',
-  elementClass: IonButtonsElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonButtons,
-});
+export const IonButton = /*@__PURE__*/ wrap<IonButtonElement, Components.IonButton>('ion-button', IonButtonElement, defineIonButton);
+export const IonButtons = /*@__PURE__*/ wrap<IonButtonsElement, Components.IonButtons>('ion-buttons', IonButtonsElement, defineIonButtons);

@@ -1,6 +1,5 @@
 /** A text field. */
-import React from 'react';
-import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import { wrap, type EventName } from './wrap';
 import type { Components } from '@ionic/core/components';
 import type { InputChangeEventDetail, InputInputEventDetail, IonInputCustomEvent } from '@ionic/core/components';
 import { IonInput as IonInputElement, defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
@@ -12,10 +11,9 @@ type IonInputEvents = {
   onIonFocus: EventName<IonInputCustomEvent<FocusEvent>>;
 };
 
-export const IonInput = /*@__PURE__*/ createComponent<IonInputElement, IonInputEvents, Components.IonInput>({
-  tagName: 'ion-input',
-  elementClass: IonInputElement,
-  react: React,
-  events: { onIonInput: 'ionInput', onIonChange: 'ionChange', onIonBlur: 'ionBlur', onIonFocus: 'ionFocus' } as IonInputEvents,
-  defineCustomElement: defineIonInput,
+export const IonInput = /*@__PURE__*/ wrap<IonInputElement, Components.IonInput, IonInputEvents>('ion-input', IonInputElement, defineIonInput, {
+  onIonInput: 'ionInput',
+  onIonChange: 'ionChange',
+  onIonBlur: 'ionBlur',
+  onIonFocus: 'ionFocus',
 });

@@ -1,6 +1,5 @@
 /** A row that slides open to show its actions. */
-import React from 'react';
-import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import { wrap, type EventName } from './wrap';
 import type { Components } from '@ionic/core/components';
 import type { IonItemOptionsCustomEvent, IonItemSlidingCustomEvent } from '@ionic/core/components';
 import { IonItemSliding as IonItemSlidingElement, defineCustomElement as defineIonItemSliding } from '@ionic/core/components/ion-item-sliding.js';
@@ -15,26 +14,10 @@ type IonItemOptionsEvents = {
   onIonSwipe: EventName<IonItemOptionsCustomEvent<any>>;
 };
 
-export const IonItemSliding = /*@__PURE__*/ createComponent<IonItemSlidingElement, IonItemSlidingEvents, Components.IonItemSliding>({
-  tagName: 'ion-item-sliding',
-  elementClass: IonItemSlidingElement,
-  react: React,
-  events: { onIonDrag: 'ionDrag' } as IonItemSlidingEvents,
-  defineCustomElement: defineIonItemSliding,
+export const IonItemSliding = /*@__PURE__*/ wrap<IonItemSlidingElement, Components.IonItemSliding, IonItemSlidingEvents>('ion-item-sliding', IonItemSlidingElement, defineIonItemSliding, {
+  onIonDrag: 'ionDrag',
 });
-
-export const IonItemOptions = /*@__PURE__*/ createComponent<IonItemOptionsElement, IonItemOptionsEvents, Components.IonItemOptions>({
-  tagName: 'ion-item-options',
-  elementClass: IonItemOptionsElement,
-  react: React,
-  events: { onIonSwipe: 'ionSwipe' } as IonItemOptionsEvents,
-  defineCustomElement: defineIonItemOptions,
+export const IonItemOptions = /*@__PURE__*/ wrap<IonItemOptionsElement, Components.IonItemOptions, IonItemOptionsEvents>('ion-item-options', IonItemOptionsElement, defineIonItemOptions, {
+  onIonSwipe: 'ionSwipe',
 });
-
-export const IonItemOption = /*@__PURE__*/ createComponent<IonItemOptionElement, {}, Components.IonItemOption>({
-  tagName: 'ion-item-option',
-  elementClass: IonItemOptionElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonItemOption,
-});
+export const IonItemOption = /*@__PURE__*/ wrap<IonItemOptionElement, Components.IonItemOption>('ion-item-option', IonItemOptionElement, defineIonItemOption);

@@ -1,6 +1,5 @@
 /** The wheel picker and its columns. */
-import React from 'react';
-import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import { wrap, type EventName } from './wrap';
 import type { Components } from '@ionic/core/components';
 import type { IonPickerColumnCustomEvent, PickerColumnChangeEventDetail } from '@ionic/core/components';
 import { IonPicker as IonPickerElement, defineCustomElement as defineIonPicker } from '@ionic/core/components/ion-picker.js';
@@ -11,26 +10,8 @@ type IonPickerColumnEvents = {
   onIonChange: EventName<IonPickerColumnCustomEvent<PickerColumnChangeEventDetail>>;
 };
 
-export const IonPicker = /*@__PURE__*/ createComponent<IonPickerElement, {}, Components.IonPicker>({
-  tagName: 'ion-picker',
-  elementClass: IonPickerElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonPicker,
+export const IonPicker = /*@__PURE__*/ wrap<IonPickerElement, Components.IonPicker>('ion-picker', IonPickerElement, defineIonPicker);
+export const IonPickerColumn = /*@__PURE__*/ wrap<IonPickerColumnElement, Components.IonPickerColumn, IonPickerColumnEvents>('ion-picker-column', IonPickerColumnElement, defineIonPickerColumn, {
+  onIonChange: 'ionChange',
 });
-
-export const IonPickerColumn = /*@__PURE__*/ createComponent<IonPickerColumnElement, IonPickerColumnEvents, Components.IonPickerColumn>({
-  tagName: 'ion-picker-column',
-  elementClass: IonPickerColumnElement,
-  react: React,
-  events: { onIonChange: 'ionChange' } as IonPickerColumnEvents,
-  defineCustomElement: defineIonPickerColumn,
-});
-
-export const IonPickerColumnOption = /*@__PURE__*/ createComponent<IonPickerColumnOptionElement, {}, Components.IonPickerColumnOption>({
-  tagName: 'ion-picker-column-option',
-  elementClass: IonPickerColumnOptionElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonPickerColumnOption,
-});
+export const IonPickerColumnOption = /*@__PURE__*/ wrap<IonPickerColumnOptionElement, Components.IonPickerColumnOption>('ion-picker-column-option', IonPickerColumnOptionElement, defineIonPickerColumnOption);

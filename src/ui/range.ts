@@ -1,6 +1,5 @@
 /** A seek bar. */
-import React from 'react';
-import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import { wrap, type EventName } from './wrap';
 import type { Components } from '@ionic/core/components';
 import type { IonRangeCustomEvent, RangeChangeEventDetail, RangeKnobMoveEndEventDetail, RangeKnobMoveStartEventDetail } from '@ionic/core/components';
 import { IonRange as IonRangeElement, defineCustomElement as defineIonRange } from '@ionic/core/components/ion-range.js';
@@ -14,10 +13,11 @@ type IonRangeEvents = {
   onIonKnobMoveEnd: EventName<IonRangeCustomEvent<RangeKnobMoveEndEventDetail>>;
 };
 
-export const IonRange = /*@__PURE__*/ createComponent<IonRangeElement, IonRangeEvents, Components.IonRange>({
-  tagName: 'ion-range',
-  elementClass: IonRangeElement,
-  react: React,
-  events: { onIonChange: 'ionChange', onIonInput: 'ionInput', onIonFocus: 'ionFocus', onIonBlur: 'ionBlur', onIonKnobMoveStart: 'ionKnobMoveStart', onIonKnobMoveEnd: 'ionKnobMoveEnd' } as IonRangeEvents,
-  defineCustomElement: defineIonRange,
+export const IonRange = /*@__PURE__*/ wrap<IonRangeElement, Components.IonRange, IonRangeEvents>('ion-range', IonRangeElement, defineIonRange, {
+  onIonChange: 'ionChange',
+  onIonInput: 'ionInput',
+  onIonFocus: 'ionFocus',
+  onIonBlur: 'ionBlur',
+  onIonKnobMoveStart: 'ionKnobMoveStart',
+  onIonKnobMoveEnd: 'ionKnobMoveEnd',
 });

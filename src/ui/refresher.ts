@@ -1,6 +1,5 @@
 /** Pull to refresh. */
-import React from 'react';
-import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import { wrap, type EventName } from './wrap';
 import type { Components } from '@ionic/core/components';
 import type { IonRefresherCustomEvent, RefresherEventDetail, RefresherPullEndEventDetail } from '@ionic/core/components';
 import { IonRefresher as IonRefresherElement, defineCustomElement as defineIonRefresher } from '@ionic/core/components/ion-refresher.js';
@@ -16,18 +15,11 @@ type IonRefresherEvents = {
   onIonPullEnd: EventName<IonRefresherCustomEvent<RefresherPullEndEventDetail>>;
 };
 
-export const IonRefresher = /*@__PURE__*/ createComponent<IonRefresherElement, IonRefresherEvents, Components.IonRefresher>({
-  tagName: 'ion-refresher',
-  elementClass: IonRefresherElement,
-  react: React,
-  events: { onIonRefresh: 'ionRefresh', onIonPull: 'ionPull', onIonStart: 'ionStart', onIonPullStart: 'ionPullStart', onIonPullEnd: 'ionPullEnd' } as IonRefresherEvents,
-  defineCustomElement: defineIonRefresher,
+export const IonRefresher = /*@__PURE__*/ wrap<IonRefresherElement, Components.IonRefresher, IonRefresherEvents>('ion-refresher', IonRefresherElement, defineIonRefresher, {
+  onIonRefresh: 'ionRefresh',
+  onIonPull: 'ionPull',
+  onIonStart: 'ionStart',
+  onIonPullStart: 'ionPullStart',
+  onIonPullEnd: 'ionPullEnd',
 });
-
-export const IonRefresherContent = /*@__PURE__*/ createComponent<IonRefresherContentElement, {}, Components.IonRefresherContent>({
-  tagName: 'ion-refresher-content',
-  elementClass: IonRefresherContentElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonRefresherContent,
-});
+export const IonRefresherContent = /*@__PURE__*/ wrap<IonRefresherContentElement, Components.IonRefresherContent>('ion-refresher-content', IonRefresherContentElement, defineIonRefresherContent);

@@ -1,13 +1,6 @@
 /** The busy spinner. */
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
+import { wrap } from './wrap';
 import type { Components } from '@ionic/core/components';
 import { IonSpinner as IonSpinnerElement, defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
 
-export const IonSpinner = /*@__PURE__*/ createComponent<IonSpinnerElement, {}, Components.IonSpinner>({
-  tagName: 'ion-spinner',
-  elementClass: IonSpinnerElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonSpinner,
-});
+export const IonSpinner = /*@__PURE__*/ wrap<IonSpinnerElement, Components.IonSpinner>('ion-spinner', IonSpinnerElement, defineIonSpinner);

@@ -1,6 +1,5 @@
 /** A switch. */
-import React from 'react';
-import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import { wrap, type EventName } from './wrap';
 import type { Components } from '@ionic/core/components';
 import type { IonToggleCustomEvent, ToggleChangeEventDetail } from '@ionic/core/components';
 import { IonToggle as IonToggleElement, defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js';
@@ -11,10 +10,8 @@ type IonToggleEvents = {
   onIonBlur: EventName<IonToggleCustomEvent<void>>;
 };
 
-export const IonToggle = /*@__PURE__*/ createComponent<IonToggleElement, IonToggleEvents, Components.IonToggle>({
-  tagName: 'ion-toggle',
-  elementClass: IonToggleElement,
-  react: React,
-  events: { onIonChange: 'ionChange', onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' } as IonToggleEvents,
-  defineCustomElement: defineIonToggle,
+export const IonToggle = /*@__PURE__*/ wrap<IonToggleElement, Components.IonToggle, IonToggleEvents>('ion-toggle', IonToggleElement, defineIonToggle, {
+  onIonChange: 'ionChange',
+  onIonFocus: 'ionFocus',
+  onIonBlur: 'ionBlur',
 });
