@@ -55,7 +55,7 @@ async function startStack(stack: Stack, i: number): Promise<void> {
       console.error(`browser flow server ${i} ended: ${e instanceof Error ? e.message : String(e)}`);
       stop(1);
     };
-    server.then(() => ended(new Error('no error')), ended);
+    server.then(() => ended(new Error('it stopped on its own')), ended);
   });
 }
 
