@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
+import { chooseStacks, stackEnv, type Stack } from './e2e/stacks.ts';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM) return process.env.CHROMIUM;
@@ -7,50 +9,42 @@ function chromiumPath(): string {
 }
 
 /**
- * Free ports of the run's own for the app, the cloud and the router
- * discovery and the update file, unless given (E2E_PORT, VITE_CLOUD_BASE,
- * VITE_UDP_DISCOVERY_PORT, VITE_UPDATE_URL),
- * so flows run beside `npm start` and beside each other. Chosen once: the
- * workers load this file again and inherit the environment set here.
+ * How many workers, each with a stack of its own (e2e/stacks.ts): E2E_WORKERS,
+ * else what the machine fits (half its cores: each flow drives a browser and
+ * its stack's simulators), never more than the files asked for on the command
+ * line. `--workers=N` asks for fewer or more stacks alike.
  */
-function freePorts(): { app: number; cloud: number; update: number; discovery: number } {
-  const probe = `
-    const net = require('node:net'), dgram = require('node:dgram');
-    const tcp = () => new Promise((r) => { const s = net.createServer().listen(0, '127.0.0.1', () => { const p = s.address().port; s.close(() => r(p)); }); });
-    const udp = () => new Promise((r) => { const s = dgram.createSocket('udp4'); s.bind(0, '127.255.255.255', () => { const p = s.address().port; s.close(() => r(p)); }); });
-    (async () => { const app = await tcp(), cloud = await tcp(), update = await tcp(), discovery = await udp(); console.log(JSON.stringify({ app, cloud, update, discovery })); })();`;
-  return JSON.parse(execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' })) as ReturnType<typeof freePorts>;
+function workerCount(): number {
+  const argv = process.argv.slice(2);
+  const flag = argv.findIndex((a) => a === '--workers' || a === '-j');
+  const asked = Number(process.env.E2E_WORKERS) || Number(argv.find((a) => a.startsWith('--workers='))?.slice(10)) || Number(flag >= 0 ? argv[flag + 1] : NaN);
+  let n = asked > 0 ? Math.floor(asked) : Math.max(1, Math.floor(availableParallelism() / 2));
+  const files = argv.filter((a) => /\.e2e\.ts(:\d+)*$/.test(a));
+  if (files.length > 0 && files.length === argv.filter((a) => !a.startsWith('-') && a !== 'test').length) n = Math.min(n, files.length);
+  return n;
 }
 
-if (!process.env.E2E_PORT || !process.env.VITE_CLOUD_BASE || !process.env.VITE_UDP_DISCOVERY_PORT || !process.env.VITE_UPDATE_URL) {
-  const free = freePorts();
-  process.env.E2E_PORT ||= String(free.app);
-  process.env.VITE_CLOUD_BASE ||= `https://127.0.0.1:${free.cloud}/`;
-  process.env.VITE_UDP_DISCOVERY_PORT ||= String(free.discovery);
-  process.env.VITE_UPDATE_URL ||= `http://127.0.0.1:${free.update}/router/Android/version.xml`;
-}
-const port = Number(process.env.E2E_PORT);
-// The build and the simulators take the same loopback settings.
-const env = {
-  VITE_PROBE_HOST: 'localhost',
-  VITE_UDP_DISCOVERY_ADDRESS: '127.255.255.255',
-  VITE_UDP_DISCOVERY_PORT: process.env.VITE_UDP_DISCOVERY_PORT,
-  VITE_CLOUD_BASE: process.env.VITE_CLOUD_BASE,
-  VITE_UPDATE_URL: process.env.VITE_UPDATE_URL,
-};
+// Chosen once, in the runner; its workers load this file again and inherit E2E_STACKS.
+if (!process.env.E2E_STACKS) process.env.E2E_STACKS = JSON.stringify(chooseStacks(workerCount()));
+const stacks = JSON.parse(process.env.E2E_STACKS) as Stack[];
+// In a worker: its own stack, also for flows that read the settings (TEST_PARALLEL_INDEX is below the worker count).
+const index = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+const stack = stacks[index];
+if (!stack) throw new Error(`worker ${index} has no stack of its own: run with E2E_WORKERS=${index + 1} or more`);
+Object.assign(process.env, stackEnv(stack), { E2E_PORT: String(stack.app) });
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
   fullyParallel: false,
-  workers: 1,
+  workers: stacks.length,
   // A flow that fails once and passes on its retry is reported as flaky, not hidden.
   retries: 1,
   reporter: [['list']],
   timeout: 60_000,
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: `http://127.0.0.1:${stack.app}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
@@ -63,10 +57,10 @@ export default defineConfig({
     },
   },
   webServer: {
-    // The production build, made here with this run's ports, then served beside the simulators.
-    command: `npx vite build --logLevel=warn && npx tsx sim/start.ts --preview --port=${port}`,
-    env,
-    url: `http://127.0.0.1:${port}/`,
+    // Every stack's production build, made with its ports, then served beside its simulators.
+    command: 'npx tsx e2e/serve_stacks.ts',
+    wait: { stdout: /stacks ready/ },
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5000 },
     reuseExistingServer: false,
     timeout: 120_000,
   },

@@ -1,7 +1,8 @@
 /**
  * Start-up of the production build against a blank Vite + React page, both
  * built and loaded in the same run: initial JavaScript (gzip), first
- * contentful paint and first screen visible, in Debian's chromium at 390x844
+ * contentful paint and first screen visible (the app's: the consent dialog's
+ * text, a first start), in Debian's chromium at 390x844
  * with the CPU throttled 4x. Loads alternate between the two pages; the
  * figures are medians, and the ratios are what to compare between runs.
  */
@@ -148,6 +149,9 @@ export async function benchStartup(loads: number): Promise<void> {
     console.log(row('initial JS (gzip)', js.app, js.blank, kib));
     console.log(row('first contentful paint', m('app', 'fcp'), m('blank', 'fcp'), ms));
     console.log(row('first screen visible', m('app', 'firstScreen'), m('blank', 'firstScreen'), ms));
+    // On a first start the app's first text is the consent dialog's, over the start screen's first paint.
+    const after = (which: 'app' | 'blank') => `${(m(which, 'firstScreen') / m(which, 'fcp')).toFixed(2)}x`;
+    console.log(`${'first text / first paint'.padEnd(24)} app ${after('app').padStart(10)}   blank ${after('blank').padStart(10)}`);
   } finally {
     await browser.close();
     served.app.server.close();

@@ -2,7 +2,8 @@
  * Runs the app in a browser against the simulated router and cloud, all on
  * loopback. `--preview` serves the production build instead of the dev
  * server (its cloud, update and discovery addresses are those it was built with:
- * pass the same VITE_* settings). `--port=N` sets the app's port;
+ * pass the same VITE_* settings; `--out-dir=D` serves the build in D instead of
+ * dist). `--port=N` sets the app's port;
  * `--free-ports` picks free ones for the app, the cloud, the discovery and
  * the update server
  * wherever none is given. A port already taken ends the start with one line
@@ -15,6 +16,7 @@ const args = process.argv.slice(2);
 const usePreview = args.includes('--preview');
 const pickFree = args.includes('--free-ports');
 const portArg = args.find((a) => a.startsWith('--port='));
+const outDir = args.find((a) => a.startsWith('--out-dir='))?.slice('--out-dir='.length);
 
 // The app and the simulators must only ever talk to loopback.
 process.env.VITE_UDP_DISCOVERY_ADDRESS ||= '127.255.255.255';
@@ -60,7 +62,7 @@ async function main(): Promise<void> {
   const { startSimulators } = await import('./simulators');
   const sims = await startSimulators();
   const server = usePreview
-    ? await preview({ preview: { port, strictPort: true, host: '127.0.0.1' } })
+    ? await preview({ preview: { port, strictPort: true, host: '127.0.0.1' }, ...(outDir ? { build: { outDir } } : {}) })
     : await createServer({ server: { port, strictPort: true, host: '127.0.0.1' } }).then((s) => s.listen());
   console.log(`app: http://127.0.0.1:${port}/`);
   for (const line of sims.describe()) console.log(line);

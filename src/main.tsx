@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from './ui/setup';
 import { setPlatform, platform } from './platform';
 import { webPlatform } from './platform/web';
 import { fetchLocaleFiles, initI18nWith } from './i18n';
@@ -9,13 +9,13 @@ import { NavigatorUtils } from './utils/navigator';
 import { MyApp, openFirstPage } from './pages/welcome/root_app_page';
 import { preloadPage } from './pages/page_registry';
 
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import '@ionic/core/css/padding.css';
+import '@ionic/core/css/flex-utils.css';
+import '@ionic/core/css/display.css';
 import './theme/app.css';
 
 async function main(): Promise<void> {
@@ -27,13 +27,15 @@ async function main(): Promise<void> {
   const animated = new URLSearchParams(location.search).get('animated') !== '0';
   // Android and iOS keep their own look; every other host gets the generic one.
   // The back action is the page stack's alone (`NavigatorUtils.maybePop`): one press never both closes and pops.
-  setupIonicReact({ mode: p.os === 'ios' ? 'ios' : 'md', animated, hardwareBackButton: false });
+  setupIonic({ mode: p.os === 'ios' ? 'ios' : 'md', animated, hardwareBackButton: false });
   if (!animated) document.body.classList.add('no-animations');
 
   // The start screen's chunk loads while the platform and the translations get ready.
-  preloadPage('IndexPage').catch(() => {}); // a failure shows when the screen itself loads
+  const firstScreen = preloadPage('IndexPage').catch(() => {}); // a failure shows when the screen itself loads
   await startApp(p, async () => {
     await initI18nWith(await locales);
+    // A first route that suspends would show only when React's hold-back on revealed content (up to 300 ms) ends.
+    await firstScreen;
     NavigatorUtils.listenSystemBack(p.app, appNavigator);
     createRoot(document.getElementById('root')!).render(<MyApp />);
     openFirstPage();

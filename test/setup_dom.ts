@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../src/ui/setup';
 import { afterEach, beforeEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { resetGlobals } from '../src/globals';
@@ -14,7 +14,7 @@ if (!window.matchMedia) {
 class NoopObserver { observe() {} unobserve() {} disconnect() {} takeRecords() { return []; } }
 (globalThis as Record<string, unknown>).IntersectionObserver ??= NoopObserver;
 (globalThis as Record<string, unknown>).ResizeObserver ??= NoopObserver;
-setupIonicReact({ mode: 'md', animated: false });
+setupIonic({ mode: 'md', animated: false });
 // Screens come in lazily loaded chunks, which take longer than a second on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 

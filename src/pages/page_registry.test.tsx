@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { page, pageName, pageProps } from './page_registry';
+import { page, pageName, pageProps, preloadPage } from './page_registry';
 import { PageStack } from '../utils/page_stack';
 import { PageStackHost } from '../utils/page_stack_host';
 import { NavigatorUtils } from '../utils/navigator';
@@ -17,6 +17,15 @@ describe('page registry', () => {
     expect(screen.queryByTestId('agreement-page')).toBeNull();
     expect((await screen.findByTestId('agreement-page')).textContent).toContain('T-prop');
     expect(screen.getByTestId('below')).toBeTruthy();
+  });
+
+  it('shows a screen whose chunk has come in the same commit as its push, without waiting on a suspense', async () => {
+    // A screen no other case here has shown.
+    await preloadPage('AboutUs');
+    const stack = new PageStack();
+    render(<PageStackHost stack={stack} />);
+    act(() => void stack.push(page('AboutUs'), 'fade'));
+    expect(screen.getByTestId('about-icon')).toBeTruthy();
   });
 
   it('names the screen an element shows, and nothing for other elements', () => {

@@ -1,4 +1,4 @@
-import { createElement, isValidElement, lazy, Suspense, type ComponentProps, type ComponentType, type ReactElement } from 'react';
+import { createElement, isValidElement, lazy, Suspense, useState, type ComponentProps, type ComponentType, type ReactElement } from 'react';
 
 /**
  * Every screen of the app by name. Each is loaded on its first use, in a chunk
@@ -59,12 +59,20 @@ export type PageProps<N extends PageName> = ComponentProps<Awaited<ReturnType<Sc
 type AnyScreen = ComponentType<any>;
 
 const lazyScreens = new Map<PageName, ComponentType<object>>();
+/** Screens whose chunk has come: shown at once, not through a suspense that React holds back for a while. */
+const loadedScreens = new Map<PageName, ComponentType<object>>();
+
+function load(name: PageName): Promise<ComponentType<object>> {
+  return (screens[name] as () => Promise<AnyScreen>)().then((c) => {
+    loadedScreens.set(name, c);
+    return c;
+  });
+}
 
 function lazyScreen(name: PageName): ComponentType<object> {
-  let screen = lazyScreens.get(name);
+  let screen = loadedScreens.get(name) ?? lazyScreens.get(name);
   if (!screen) {
-    const load = screens[name] as () => Promise<AnyScreen>;
-    screen = lazy(() => load().then((c) => ({ default: c })));
+    screen = lazy(() => load(name).then((c) => ({ default: c })));
     lazyScreens.set(name, screen);
   }
   return screen;
@@ -77,7 +85,9 @@ interface RegisteredProps {
 
 /** A registered screen inside its route: nothing until its chunk has come, then the screen. */
 function RegisteredPage({ name, props }: RegisteredProps) {
-  return <Suspense fallback={null}>{createElement(lazyScreen(name), props)}</Suspense>;
+  // Chosen once: a screen never changes its component type under a mounted route (that would remount it).
+  const [screen] = useState(() => lazyScreen(name));
+  return <Suspense fallback={null}>{createElement(screen, props)}</Suspense>;
 }
 
 type PropsArg<N extends PageName> = object extends PageProps<N> ? [props?: PageProps<N>] : [props: PageProps<N>];
@@ -99,5 +109,5 @@ export function pageProps(element: unknown): object | undefined {
 
 /** Loads a screen's chunk ahead of its first push. */
 export async function preloadPage(name: PageName): Promise<void> {
-  await screens[name]();
+  await load(name);
 }

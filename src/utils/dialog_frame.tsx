@@ -1,5 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { IonButton, IonInput, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonButton } from '../ui/button';
+import { IonInput } from '../ui/input';
+import { IonItem, IonLabel, IonList } from '../ui/item';
 import type { BuildContext } from './app_navigator';
 import { useBuildContext } from './route_context';
 import { NavigatorUtils } from './navigator';

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ui/spinner';
 import { toastStore } from './toast_utils';
 import { loadingOverlay } from './loading';
 

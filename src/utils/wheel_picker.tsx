@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../ui/picker';
 import type { BuildContext } from './app_navigator';
 import { useScreen } from './use_screen';
 import { _WheelPickerState, timePickerOptions, type TimeOfDay, type TimePickerLocale, type WheelPickerOptions } from './wheel_picker_state';

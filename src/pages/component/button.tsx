@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../ui/button';
 import type { BuildContext } from '../../utils/app_navigator';
 import { loadingOverlay } from '../../utils/loading';
 import { rpx } from '../../utils/siezFit';

@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
-import { IonItemOption, IonItemOptions, IonItemSliding, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonItemOption, IonItemOptions, IonItemSliding } from '../../ui/item_sliding';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../ui/refresher';
 import { Loading } from './loading_widget';
 import { REFRESH_SAFETY_MS, settleRefresh } from './refresh_state';
 import '../../theme/controls.css';

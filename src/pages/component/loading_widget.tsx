@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../ui/spinner';
 import { useScreen } from '../../utils/use_screen';
 import { _LoadingState } from './loading_widget_state';
 import '../../theme/controls.css';

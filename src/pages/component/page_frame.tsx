@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '../../ui/content';
+import { IonIcon } from '../../ui/icon';
 import { arrowBack } from 'ionicons/icons';
 import { useBuildContext } from '../../utils/route_context';
 import { NavigatorUtils } from '../../utils/navigator';

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../ui/button';
 import { lockClosedOutline, phonePortraitOutline } from 'ionicons/icons';
 import { rpx } from '../../utils/siezFit';
 import { tr } from '../../i18n';

@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '../../ui/icon';
+import { IonInput } from '../../ui/input';
 import type { FocusNode, TextEditingController } from '../../utils/text_editing';
 import { rpx } from '../../utils/siezFit';
 import '../../theme/controls.css';

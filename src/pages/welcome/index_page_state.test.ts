@@ -78,12 +78,12 @@ afterEach(() => {
 });
 
 describe('start-up sequence', () => {
-  it('first start without a network: consent after 1 s, then no update check and the guide in place of the start screen', async () => {
+  it('first start without a network: consent at once, then no update check and the guide in place of the start screen', async () => {
     p.nameLookup.answer = new NameLookupError('ENETUNREACH', 'probe');
     open();
-    await flush(999);
-    expect(elements()).toEqual(['IndexPage']);
-    await flush(1);
+    await flush(0);
+    expect(elements()).toEqual(['IndexPage', 'ConsentDialog']);
+    await flush(2000);
     expect(elements()).toEqual(['IndexPage', 'ConsentDialog']);
     answerDialog(true);
     await flush();
@@ -101,7 +101,11 @@ describe('start-up sequence', () => {
   ])('agreement stored, online, same version, "flutter_app_isFirst" %s: no dialog, the file is read, then %s', async (_n, prefs, page) => {
     await stored({ isAgrement: true, ...prefs });
     open();
-    await flush(1000);
+    // A returning start keeps the start screen's second.
+    await flush(999);
+    expect(elements()).toEqual(['IndexPage']);
+    expect(globals.isnet).toBe(1);
+    await flush(1);
     expect(globals.isnet).toBe(2);
     expect(gets).toEqual(['http://127.0.0.1:1/router/Android/version.xml']);
     expect(elements()).toEqual([page]);
@@ -429,6 +433,8 @@ describe('push set-up', () => {
   });
 
   it('events after the start screen has gone change nothing', async () => {
+    // Agreed before: no consent dialog above the start screen yet.
+    await stored({ isAgrement: true });
     open();
     await flush();
     stack.replaceTop('Tabs');

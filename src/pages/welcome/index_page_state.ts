@@ -69,6 +69,7 @@ export class _IndexPageState extends ScreenState {
   /** The "md5" value of the last file read; only the installation uses it. */
   private md5 = '';
   private updateDialogClose: (() => void) | undefined;
+  private started = false;
 
   constructor(private readonly links: IndexPageLinks) {
     super();
@@ -78,10 +79,23 @@ export class _IndexPageState extends ScreenState {
   initState(): void {
     void this.initPlatformState();
     // Owned: a start screen replaced within the first second must not reset `isnet` afterwards.
-    this.ownTimer(1000, () => this.startUp());
+    const cancel = this.ownTimer(1000, () => this.startUp());
+    // A new user's first sight is the consent text: it does not wait out the start screen's second.
+    void this.needsConsent().then((needed) => {
+      if (!needed || this.started || !this.mounted) return;
+      cancel();
+      this.guard(() => this.startUp())();
+    }, () => undefined); // the timer's start-up meets the same failure and handles it
+  }
+
+  /** Whether the preference store holds no agreement yet (its first use in a run). */
+  private async needsConsent(): Promise<boolean> {
+    await SPUtil.init();
+    return (await SPUtil.getBool(PrefKey.isAgrement).catch(() => undefined)) !== true;
   }
 
   private async startUp(): Promise<void> {
+    this.started = true;
     // Node (tests) has no window to measure; `rpx` keeps its earlier unit there.
     if (typeof window !== 'undefined') QZSizeFit.initialize();
     globals.isnet = 1;
@@ -133,9 +147,7 @@ export class _IndexPageState extends ScreenState {
   /** Consent, then the update check when online, then the hand-over or the update dialog. */
   initDataNext(internet: Promise<void> = Promise.resolve()): Promise<void> {
     return this.run(async () => {
-      await SPUtil.init();
-      const agreed = await SPUtil.getBool(PrefKey.isAgrement).catch(() => undefined);
-      if (agreed !== true) {
+      if (await this.needsConsent()) {
         const answer = await this.protocol.showProtocolFunction(this.context);
         if (!answer) {
           await this.closeApp();

@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from '../../ui/app';
 import { PageStackHost } from '../../utils/page_stack_host';
 import { LoadingHost, ToastHost } from '../../utils/overlay_hosts';
 import { appNavigator } from '../../utils/app_navigator';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../ui/button';
 import { useScreen } from '../../utils/use_screen';
 import { rpx } from '../../utils/siezFit';
 import { ToastInput } from '../../utils/toast_input';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/icon';
 import { chevronForward, person } from 'ionicons/icons';
 import { Exit } from '../../component/exit';
 import { useScreen } from '../../../utils/use_screen';

@@ -1,4 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons } from '../../../../ui/button';
+import { IonContent } from '../../../../ui/content';
+import { IonIcon } from '../../../../ui/icon';
+import { IonItem, IonLabel } from '../../../../ui/item';
+import { IonHeader, IonTitle, IonToolbar } from '../../../../ui/toolbar';
 import { add, caretUp, chevronBack } from 'ionicons/icons';
 import { Exit } from '../../../component/exit';
 import { LoadingRetry, PullToRefresh, SlidingRow } from '../../../component/list_helpers';

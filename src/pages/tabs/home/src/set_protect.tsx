@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../../../ui/button';
 import { PageFrame } from '../../../component/page_frame';
 import { LoadingRetry } from '../../../component/list_helpers';
 import { textOf, type TerminalRecord } from '../../../../bean/records';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonIcon, IonToggle } from '@ionic/react';
+import { IonIcon } from '../../../../ui/icon';
+import { IonToggle } from '../../../../ui/toggle';
 import { chevronForward, create } from 'ionicons/icons';
 import { AppBarAction, PageFrame } from '../../../component/page_frame';
 import { MyIcons } from '../../../component/my_icons';

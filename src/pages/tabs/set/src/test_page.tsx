@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonToggle } from '@ionic/react';
+import { IonButton } from '../../../../ui/button';
+import { IonToggle } from '../../../../ui/toggle';
 import { PageFrame } from '../../../component/page_frame';
 import { useScreen } from '../../../../utils/use_screen';
 import { rpx } from '../../../../utils/siezFit';

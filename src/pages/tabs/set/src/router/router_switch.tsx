@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../ui/icon';
 import { wifi } from 'ionicons/icons';
 import { PageFrame } from '../../../../component/page_frame';
 import { useScreen } from '../../../../../utils/use_screen';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../ui/icon';
 import { chevronForward, trashOutline } from 'ionicons/icons';
 import { PageFrame } from '../../../../component/page_frame';
 import { LoadingRetry } from '../../../../component/list_helpers';

@@ -1,4 +1,4 @@
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from '../../../../../ui/toggle';
 import { rpx } from '../../../../../utils/siezFit';
 import './system_set.css';
 

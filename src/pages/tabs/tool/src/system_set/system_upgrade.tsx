@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../../../../ui/button';
 import { tr } from '../../../../../i18n';
 import { rpx } from '../../../../../utils/siezFit';
 import { useScreen } from '../../../../../utils/use_screen';

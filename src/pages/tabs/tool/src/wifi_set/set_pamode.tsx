@@ -1,4 +1,4 @@
-import { IonRange } from '@ionic/react';
+import { IonRange } from '../../../../../ui/range';
 import { tr } from '../../../../../i18n';
 import { rpx } from '../../../../../utils/siezFit';
 import { useScreen } from '../../../../../utils/use_screen';

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonIcon, IonToggle } from '@ionic/react';
+import { IonIcon } from '../../../../../ui/icon';
+import { IonToggle } from '../../../../../ui/toggle';
 import { LoadingRetry } from '../../../../component/list_helpers';
 import { PageFrame } from '../../../../component/page_frame';
 import { rpx } from '../../../../../utils/siezFit';
