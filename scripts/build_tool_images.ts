@@ -58,7 +58,8 @@ const drawings: Drawing[] = [
   discPicture('assets/images/icon_autogonet.png', GREEN, 'sync'),
   discPicture('assets/images/icon_staticbind.png', ['#ffa94d', '#e8730c'], 'pin'),
   // The current type's mark and the others' empty ring.
-  discPicture('assets/images/ic_true.png', GREEN, 'checkmark'),
+  // Drawn thicker than the checkmark glyph: the mark is shown small.
+  discPicture('assets/images/ic_true.png', GREEN, { markup: '<path d="M36 66 L56 86 L93 45" fill="none" stroke="#fff" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>' }),
   {
     file: 'assets/images/ic_false.png',
     width: 128,

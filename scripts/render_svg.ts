@@ -30,8 +30,11 @@ export function glyph(name: string, cx: number, cy: number, size: number, colour
   return `<g transform="translate(${cx - size / 2} ${cy - size / 2}) scale(${k})" fill="${colour}" color="${colour}">${ionicon(name)}</g>`;
 }
 
-/** A shaded disc with a white glyph: the one style of the tab's and the WAN rows' pictures. */
-export function discPicture(file: string, [light, dark]: [string, string], name: string, size = 128): Drawing {
+/**
+ * A shaded disc with a white mark: the one style of the tiles' and rows' pictures.
+ * `mark` is an ionicons glyph's name, or markup of its own in a 128 × 128 box.
+ */
+export function discPicture(file: string, [light, dark]: [string, string], mark: string | { markup: string }, size = 128): Drawing {
   const c = size / 2;
   return {
     file,
@@ -40,7 +43,7 @@ export function discPicture(file: string, [light, dark]: [string, string], name:
     body:
       `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs>` +
       `<circle cx="${c}" cy="${c}" r="${c - 2}" fill="url(#g)"/>` +
-      glyph(name, c, c, size * 0.52),
+      (typeof mark === 'string' ? glyph(mark, c, c, size * 0.52) : `<g transform="scale(${size / 128})">${mark.markup}</g>`),
   };
 }
 
