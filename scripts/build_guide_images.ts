@@ -98,6 +98,6 @@ const backdrop = ground('#1e88e5', '#0d47a1') + halo(375, 560, 260) + waves(375,
 
 const files: Record<string, string> = { 'guild1.svg': findRouter, 'guild2.svg': manageDevices, 'guild3.svg': fromAnywhere, 'bg.svg': backdrop };
 for (const [name, body] of Object.entries(files)) {
-  writeFileSync(`public/assets/images/${name}`, `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${H}" width="${W}" height="${H}">${body}</svg>\n`);
+  writeFileSync(`public/assets/images/${name}`, `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${H}" width="${W}" height="${H}"><!-- Glyphs from ionicons, MIT licence: ionicons-LICENSE.txt -->${body}</svg>\n`);
 }
 console.log(`${Object.keys(files).length} pictures written`);
