@@ -53,7 +53,7 @@ function waves(cx: number, cy: number, n: number, step: number, width: number): 
 // 1: a house with the router sending its Wi-Fi; the phone's search finds it.
 const findRouter =
   ground('#ffb74d', '#f57c00') +
-  halo(375, 560, 300) +
+  halo(375, 560, 280) +
   glyph('home', 375, 520, 460, 'rgba(255,255,255,0.28)') +
   waves(330, 560, 3, 52, 18) +
   router(330, 620, 220, '#f57c00') +
@@ -72,7 +72,7 @@ function deviceRow(i: number, icon: string, badge: string, colour: string): stri
 }
 const manageDevices =
   ground('#4db6ac', '#00796b') +
-  halo(375, 640, 320) +
+  halo(375, 640, 280) +
   phone(375, 600, 260, [
     deviceRow(0, 'laptop', 'eye', '#00897b'),
     deviceRow(1, 'phone-portrait', 'checkmark-circle', '#43a047'),
@@ -84,7 +84,7 @@ const manageDevices =
 // 3: away from home, the phone reaches the router through the cloud and changes its settings.
 const fromAnywhere =
   ground('#9575cd', '#512da8') +
-  halo(375, 600, 300) +
+  halo(375, 600, 280) +
   glyph('cloud', 375, 380, 300, '#fff') +
   glyph('settings', 375, 392, 120, '#7e57c2') +
   `<path d="M250 470 Q200 560 240 660 M500 470 Q550 560 520 700" fill="none" stroke="#fff" stroke-width="12" stroke-dasharray="4 26" stroke-linecap="round"/>` +
