@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { cloudLogin, resetSimulatorsAroundEach, startSignedIn, startSignedOut } from './start_helpers';
+import { cloudLogin, DEMO, resetSimulatorsAroundEach, startSignedIn, startSignedOut } from './start_helpers';
 
 resetSimulatorsAroundEach();
 
@@ -166,3 +166,89 @@ test('a toast stays clear of an open dialog: on the password dialog, with the ke
   await expect(page.locator('.dialog-body')).toContainText('是否退出软件');
   await expect.poll(() => toastPlace(page)).toEqual({ overlaps: false, inside: true });
 });
+
+/** The English texts in place of the Chinese file, as a phone would show them. */
+async function inEnglish(page: Page): Promise<void> {
+  await page.route('**/assets/locale/zh_CH.json', (route) => route.fulfill({ path: 'public/assets/locale/en.json' }));
+}
+
+/** How far the middle of each resting field label of `scope` is from the middle of the field's icon, in pixels. */
+async function labelOffsets(scope: Locator): Promise<number[]> {
+  return scope.locator('ion-input').evaluateAll((inputs) =>
+    inputs.map((input) => {
+      const middle = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return (r.top + r.bottom) / 2;
+      };
+      return Math.abs(middle(input.querySelector('.label-text')!) - middle(input.querySelector('.text-field-icon ion-icon')!));
+    }),
+  );
+}
+
+/** The gaps between the text lines inside each of the rows, in pixels. */
+async function lineGaps(rows: Locator, lines: string): Promise<number[]> {
+  return rows.evaluateAll(
+    (list, sel) =>
+      list.flatMap((row) => {
+        const boxes = [...row.querySelectorAll(sel)].map((l) => l.getBoundingClientRect());
+        return boxes.slice(1).map((b, i) => b.top - boxes[i].bottom);
+      }),
+    lines,
+  );
+}
+
+for (const english of [false, true]) {
+  test(`look${english ? ' in English' : ''}: buttons as written, labels level with their icons, fields inside their rows, the home title centred, router rows spaced`, async ({ page }) => {
+    if (english) await inEnglish(page);
+    await startSignedOut(page);
+    await page.getByTestId('welcome-cloud').click();
+    const login = page.getByTestId('login');
+    await expect(login).toBeVisible();
+    expect(await labelOffsets(login)).toEqual([expect.closeTo(0, 0), expect.closeTo(0, 0)]);
+    const submit = page.getByTestId('login-submit');
+    expect(await submit.evaluate((b) => (b as HTMLElement).innerText.trim())).toBe(english ? 'Login' : '登录');
+    await page.getByTestId('login-phone').locator('input').fill(DEMO.username);
+    await page.getByTestId('login-password').locator('input').fill(DEMO.password);
+    await submit.click();
+    await expect(page.getByTestId('tabs')).toBeVisible();
+
+    // The router's name in the middle of the bar, though only its end holds a button.
+    const title = page.getByTestId('home-title');
+    await expect(title).toHaveText('HomeRouter');
+    const [text, bar] = await title.evaluate((t) => {
+      const range = document.createRange();
+      range.selectNodeContents(t);
+      const r = range.getBoundingClientRect();
+      const b = t.closest('ion-toolbar')!.getBoundingClientRect();
+      return [(r.left + r.right) / 2, (b.left + b.right) / 2];
+    });
+    expect(Math.abs(text - bar)).toBeLessThanOrEqual(1);
+
+    await page.getByTestId('home-toggle').click();
+    await expect(page.getByTestId('router-row')).toHaveCount(2);
+    for (const gap of await lineGaps(page.getByTestId('router-row'), ':scope > span')) expect(gap).toBeGreaterThanOrEqual(2);
+    await page.getByTestId('home-toggle').click();
+
+    await page.getByTestId('tab-tool').click();
+    await page.locator('.tool-cell[data-page="SettingWifi"]').click();
+    const wifi = page.getByTestId('page-SettingWifi');
+    await expect(wifi.getByTestId('ssid-row').locator('input')).toHaveValue('HomeRouter-2.4G');
+    const margins = await wifi.locator('.wifi-field-row').evaluateAll((rows) =>
+      rows.map((row) => {
+        const r = row.getBoundingClientRect();
+        const f = row.querySelector('ion-input')!.getBoundingClientRect();
+        return Math.min(f.top - r.top, r.bottom - 1 - f.bottom);
+      }),
+    );
+    expect(margins).toHaveLength(2);
+    for (const m of margins) expect(m).toBeGreaterThanOrEqual(4);
+    expect(await wifi.locator('ion-button').first().evaluate((b) => (b as HTMLElement).innerText.trim())).toBe(english ? 'Apply' : '应用');
+    await wifi.getByTestId('app-bar-back').click();
+
+    await page.getByTestId('tab-set').click();
+    await page.getByTestId('set-row-Select Router').last().click();
+    const rows = page.getByTestId('switch-route-row');
+    await expect(rows).toHaveCount(2);
+    for (const gap of await lineGaps(rows, 'span > span')) expect(gap).toBeGreaterThanOrEqual(2);
+  });
+}
