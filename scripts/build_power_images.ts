@@ -1,41 +1,42 @@
 /**
  * Draws the transmit-power pictures (public/assets/images): a white router
- * on a clear ground sending one, two or three waves; the gentle mode has a
- * pink dot, the through-wall mode a wall the waves pass. Run with `npx tsx`;
- * the pictures are committed.
+ * on a clear ground sending one, two or three waves; the gentle mode adds a
+ * pink heart, the through-wall mode a wall its outer waves cross. Run with
+ * `npx tsx`; the pictures are committed.
  */
-import { writeFileSync } from 'node:fs';
 import { PAMODES } from '../src/pages/tabs/tool/src/wifi_set/set_pamode_state';
-import { png } from './png';
+import { glyph, renderAll, type Drawing } from './render_svg';
 
 const SIZE = 256;
-type Rgba = [number, number, number, number];
-const WHITE: Rgba = [255, 255, 255, 255];
-const CLEAR: Rgba = [0, 0, 0, 0];
 
-/** The router: a rounded box with two feet, on (x, y) in pixels. */
-function router(x: number, y: number): boolean {
-  const box = x > 68 && x < 188 && y > 170 && y < 206 && !(Math.hypot(Math.max(78 - x, x - 178, 0), Math.max(180 - y, y - 196, 0)) > 10);
-  const feet = y >= 206 && y < 218 && ((x > 92 && x < 102) || (x > 154 && x < 164));
-  return box || feet;
+// The box with two feet; its two lights are holes, so the ground shows through.
+const router =
+  '<mask id="lights"><rect width="256" height="256" fill="#fff"/><circle cx="84" cy="188" r="6"/><circle cx="106" cy="188" r="6"/></mask>' +
+  '<g fill="#fff" mask="url(#lights)"><rect x="58" y="168" width="140" height="40" rx="12"/>' +
+  '<rect x="84" y="206" width="12" height="14" rx="3"/><rect x="160" y="206" width="12" height="14" rx="3"/></g>';
+
+/** The n-th wave (0 nearest) rising from the router's top, a quarter circle about (128, 160). */
+function wave(n: number): string {
+  const r = 34 + 30 * n;
+  const a = Math.PI / 4;
+  const x0 = 128 - r * Math.cos(a), x1 = 128 + r * Math.cos(a), y = 160 - r * Math.sin(a);
+  return `<path d="M${x0.toFixed(1)} ${y.toFixed(1)} A${r} ${r} 0 0 1 ${x1.toFixed(1)} ${y.toFixed(1)}" fill="none" stroke="#fff" stroke-width="12" stroke-linecap="round"/>`;
 }
 
-/** The n-th wave above the router: a quarter circle about (128, 150). */
-function wave(x: number, y: number, n: number): boolean {
-  const r = 40 + 30 * n;
-  const d = Math.hypot(x - 128, y - 150);
-  const angle = Math.atan2(150 - y, x - 128);
-  return Math.abs(d - r) < 5 && angle > Math.PI / 4 && angle < (3 * Math.PI) / 4;
-}
+/** A brick wall standing across the outer waves, behind them. */
+const wall =
+  '<g fill="#fff" opacity="0.45">' +
+  [0, 1, 2, 3, 4].map((row) => [0, 1].map((c) => `<rect x="${176 + (row % 2) * 10 + c * 22}" y="${34 + row * 18}" width="18" height="14" rx="2"/>`).join('')).join('') +
+  '</g>';
 
-PAMODES.forEach((mode, i) => {
-  const image = png(SIZE, (x, y) => {
-    if (router(x, y)) return WHITE;
-    for (let n = 0; n <= i; n++) if (wave(x, y, n)) return WHITE;
-    if (i === 0 && Math.hypot(x - 200, y - 64) < 14) return [255, 214, 224, 255];
-    if (i === 2 && x > 40 && x < 54 && y > 20 && y < 150) return [255, 255, 255, 160];
-    return CLEAR;
-  });
-  writeFileSync(`public/${mode.picture}`, image);
-});
-console.log(`${PAMODES.length} pictures written`);
+const extras = [glyph('heart', 206, 62, 52, '#ffb3c6'), '', wall];
+
+const drawings: Drawing[] = PAMODES.map((mode, i) => ({
+  file: mode.picture,
+  width: SIZE,
+  height: SIZE,
+  body: extras[i] + Array.from({ length: i + 1 }, (_, n) => wave(n)).join('') + router,
+}));
+
+await renderAll(drawings);
+console.log(`${drawings.length} pictures written`);

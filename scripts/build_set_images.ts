@@ -1,80 +1,62 @@
 /**
- * Draws the settings tab's pictures (public/assets/images): plain shapes in
- * the app's colours. Run with `npx tsx` after changing one; the pictures are
- * committed. The about page's backdrop keeps its ".jpg" name but is PNG data:
- * the web view reads a picture by its content.
+ * Draws the settings tab's pictures (public/assets/images) and the page's
+ * icon (public/favicon.png): discs with a white ionicons glyph in the style
+ * of the tools tab, the security page's shields and the app's icon. Run with
+ * `npx tsx` after changing one; the pictures are committed. The about page's
+ * backdrop keeps its ".jpg" name but is PNG data: the web view reads a
+ * picture by its content.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { encodePng, type Rgba } from './png';
+import { writeFileSync } from 'node:fs';
+import { encodePng } from './png';
+import { discPicture, glyph, renderAll, type Drawing } from './render_svg';
 
-/** A `w` × `h` picture from a pixel function of (u, v), each running from -1 to 1. */
-function png(w: number, h: number, pixel: (u: number, v: number) => Rgba): Buffer {
-  return encodePng(w, h, (x, y) => pixel((2 * x + 1) / w - 1, (2 * y + 1) / h - 1));
+const shade = (light: string, dark: string): [string, string] => [light, dark];
+
+/** The security page's header picture, white on the blue header: a shield with a whole tick while on, a bar while off. */
+function shield(file: string, on: boolean): Drawing {
+  const outline = 'M120 14 L206 46 C208 120 180 186 120 226 C60 186 32 120 34 46 Z';
+  const mark = on
+    ? '<path d="M76 122 L108 154 L166 88" fill="none" stroke="#2e9e4c" stroke-width="22" stroke-linecap="round" stroke-linejoin="round"/>'
+    : '<path d="M80 120 H160" stroke="#9e9e9e" stroke-width="22" stroke-linecap="round"/>';
+  return { file, width: 240, height: 240, body: `<path d="${outline}" fill="${on ? '#fff' : '#e0e0e0'}" stroke-linejoin="round"/>${mark}` };
 }
 
-const WHITE: Rgba = [255, 255, 255, 255];
-const CLEAR: Rgba = [0, 0, 0, 0];
-const rgb = (hex: number): Rgba => [(hex >> 16) & 255, (hex >> 8) & 255, hex & 255, 255];
-
-type Mark = (u: number, v: number) => boolean;
-
-const marks: Record<string, Mark> = {
-  list: (u, v) => Math.abs(u) < 0.45 && Math.abs(v) < 0.4 && Math.abs(((v + 0.4) % 0.3) - 0.08) < 0.06,
-  swap: (u, v) => (Math.abs(v + 0.2) < 0.07 && u > -0.45 && u < 0.3) || (Math.abs(v - 0.2) < 0.07 && u < 0.45 && u > -0.3),
-  cross: (u, v) => (Math.abs(u - v) < 0.12 || Math.abs(u + v) < 0.12) && Math.hypot(u, v) < 0.5,
-  key: (u, v) => Math.abs(Math.hypot(u + 0.2, v) - 0.2) < 0.07 || (Math.abs(v) < 0.07 && u > 0 && u < 0.5),
-  phone: (u, v) => Math.abs(Math.hypot(u, v) - 0.4) < 0.08 && v > 0.05,
-  info: (u, v) => (Math.abs(u) < 0.08 && v > -0.1 && v < 0.45) || Math.hypot(u, v + 0.3) < 0.09,
-  ring: (u, v) => Math.abs(Math.hypot(u, v) - 0.4) < 0.08,
-  square: (u, v) => Math.abs(u) < 0.35 && Math.abs(v) < 0.35,
-  diamond: (u, v) => Math.abs(u) + Math.abs(v) < 0.5,
-  plus: (u, v) => (Math.abs(u) < 0.09 || Math.abs(v) < 0.09) && Math.abs(u) < 0.45 && Math.abs(v) < 0.45,
-};
-
-/** A coloured disc with a white mark. */
-const disc = (colour: number, mark: Mark) => png(96, 96, (u, v) => (Math.hypot(u, v) > 0.96 ? CLEAR : mark(u, v) ? WHITE : rgb(colour)));
-
-/** A shield, coloured, with a white tick while on. */
-function shield(colour: number, on: boolean): Buffer {
-  return png(240, 240, (u, v) => {
-    const inside = Math.abs(u) < 0.7 * (v < 0.1 ? 1 : Math.max(0, 1 - (v - 0.1) / 0.8)) && v > -0.8;
-    if (!inside) return CLEAR;
-    const tick = on ? Math.abs(v - (u < -0.05 ? 0.2 + (u + 0.05) * -1 + 0.0 : 0.2 - (u + 0.05) * 1.2)) < 0.08 && u > -0.35 && u < 0.4 : Math.abs(v) < 0.08 && Math.abs(u) < 0.35;
-    return tick ? WHITE : rgb(colour);
-  });
+/** The app's icon: a rounded square with the Wi-Fi glyph. */
+function appIcon(file: string, size: number, back: string, front: string): Drawing {
+  const r = size * 0.22;
+  return {
+    file,
+    width: size,
+    height: size,
+    body: `<rect x="${size * 0.04}" y="${size * 0.04}" width="${size * 0.92}" height="${size * 0.92}" rx="${r}" fill="${back}"/>${glyph('wifi', size / 2, size / 2, size * 0.6, front)}`,
+  };
 }
 
-/** A rounded square: the app's icon. */
-function appIcon(size: number, back: number, front: Rgba): Buffer {
-  return png(size, size, (u, v) => {
-    const d = Math.hypot(Math.max(Math.abs(u) - 0.7, 0), Math.max(Math.abs(v) - 0.7, 0));
-    if (d > 0.26) return CLEAR;
-    const wave = [0.25, 0.45].some((r) => Math.abs(Math.hypot(u, v + 0.25) - r) < 0.06 && v + 0.25 < -Math.abs(u) * 0.6);
-    return wave || Math.hypot(u, v - 0.05) < 0.1 ? front : rgb(back);
-  });
-}
+const drawings: Drawing[] = [
+  discPicture('assets/images/fragment4_router_list.png', shade('#4d8ff8', '#1f5fd6'), 'list', 96),
+  discPicture('assets/images/fragment4_change_route.png', shade('#2cc3a6', '#11907a'), 'swap-horizontal', 96),
+  discPicture('assets/images/fragment4_deleteroute.png', shade('#ff9a3d', '#e8650c'), 'unlink', 96),
+  discPicture('assets/images/fragment4_alterpw.png', shade('#9b7ae0', '#6a45b8'), 'lock-closed', 96),
+  discPicture('assets/images/fragment4_contactservice.png', shade('#5cc46a', '#2f9140'), 'headset', 96),
+  discPicture('assets/images/fragment4_aboutus.png', shade('#78909c', '#4a5f6a'), 'information', 96),
+  // The security page's four rows: scanning, counterfeit copies, phishing, scams.
+  discPicture('assets/images/icon_ruqincheck.png', shade('#f26b6b', '#d0343a'), 'scan', 96),
+  discPicture('assets/images/icon_tiaoyu.png', shade('#ffa94d', '#e8730c'), 'copy', 96),
+  discPicture('assets/images/icon_jiamao.png', shade('#b06ad0', '#7f3aa3'), 'fish', 96),
+  discPicture('assets/images/icon_zhapian.png', shade('#6f7fd6', '#3949ab'), 'warning', 96),
+  shield('assets/images/icon_instruction_open.png', true),
+  shield('assets/images/icon_instruction_close.png', false),
+  appIcon('assets/images/ic_launcher1.png', 140, '#fff', '#2f7cf6'),
+  appIcon('assets/images/icon_about.png', 160, '#2f7cf6', '#fff'),
+  appIcon('favicon.png', 64, '#2f7cf6', '#fff'),
+];
 
-const images: Record<string, Buffer> = {
-  'fragment4_router_list.png': disc(0x2f7cf6, marks.list),
-  'fragment4_change_route.png': disc(0x26a69a, marks.swap),
-  'fragment4_deleteroute.png': disc(0xef6c00, marks.cross),
-  'fragment4_alterpw.png': disc(0x7e57c2, marks.key),
-  'fragment4_contactservice.png': disc(0x43a047, marks.phone),
-  'fragment4_aboutus.png': disc(0x546e7a, marks.info),
-  'icon_ruqincheck.png': disc(0xe53935, marks.ring),
-  'icon_tiaoyu.png': disc(0xfb8c00, marks.square),
-  'icon_jiamao.png': disc(0x8e24aa, marks.diamond),
-  'icon_zhapian.png': disc(0x3949ab, marks.plus),
-  'icon_instruction_open.png': shield(0x43a047, true),
-  'icon_instruction_close.png': shield(0x9e9e9e, false),
-  'ic_launcher1.png': appIcon(140, 0xffffff, rgb(0x2f7cf6)),
-  'icon_about.png': appIcon(160, 0x2f7cf6, WHITE),
-  'aboutme.jpg': png(375, 667, (_u, v) => {
-    const t = (v + 1) / 2;
+await renderAll(drawings);
+writeFileSync(
+  'public/assets/images/aboutme.jpg',
+  encodePng(375, 667, (_x, y) => {
+    const t = y / 666;
     return [Math.round(47 + (242 - 47) * t), Math.round(124 + (243 - 124) * t), Math.round(246 + (245 - 246) * t), 255];
   }),
-};
-
-mkdirSync('public/assets/images', { recursive: true });
-for (const [name, data] of Object.entries(images)) writeFileSync(`public/assets/images/${name}`, data);
-console.log(`${Object.keys(images).length} pictures written`);
+);
+console.log(`${drawings.length + 1} pictures written`);

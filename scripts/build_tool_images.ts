@@ -1,69 +1,72 @@
 /**
- * Draws the tools tab's tile pictures (public/assets/images): a coloured disc
- * with a white mark, one colour and mark per tile. Run with `npx tsx` after
+ * Draws the tools tab's tile pictures and the WAN screens' row pictures
+ * (public/assets/images): a disc in its section's colour with a white
+ * ionicons glyph that says what the tile opens. Run with `npx tsx` after
  * adding a tile; the pictures are committed.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { png as pngOfSize } from './png';
 import { toolSections } from '../src/pages/tabs/tool/tool_state';
+import { discPicture, renderAll, type Drawing } from './render_svg';
 
-const SIZE = 128;
-const png = (pixel: Parameters<typeof pngOfSize>[1]) => pngOfSize(SIZE, pixel);
+/** The glyph of each tile, by the page it opens. */
+export const TILE_GLYPHS: Record<string, string> = {
+  GetTerminalList: 'laptop',
+  BlackList: 'ban',
+  BindList: 'link',
+  followlist: 'eye',
+  GetLimit: 'happy',
+  InternetSet: 'globe',
+  RouteLANSetup: 'git-network',
+  SwitchDNS: 'server',
+  Switchwifi: 'toggle',
+  WifiLimitInfo: 'time',
+  SettingWifi: 'wifi',
+  SetPamode: 'cellular',
+  GuestNet: 'people',
+  RadioChannel: 'radio',
+  ModifyPassword: 'key',
+  SystemUpgrade: 'cloud-download',
+  Squatters: 'notifications',
+  Online: 'chatbubble-ellipses',
+  LedStatus: 'bulb',
+  routerRestart: 'reload',
+  routerRestore: 'arrow-undo',
+  SafetyPro: 'shield-checkmark',
+};
 
-function hsl(h: number, s: number, l: number): [number, number, number] {
-  const f = (n: number) => {
-    const k = (n + h / 30) % 12;
-    return Math.round(255 * (l - s * Math.min(l, 1 - l) * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
-  };
-  return [f(0), f(8), f(4)];
-}
-
-/** Six white marks, told apart by shape; (u, v) run from -1 to 1 across the disc. */
-const marks: ((u: number, v: number) => boolean)[] = [
-  (u, v) => Math.abs(Math.hypot(u, v) - 0.45) < 0.1,
-  (u, v) => Math.abs(u) < 0.4 && Math.abs(v) < 0.4,
-  (u, v) => Math.abs(v) < 0.45 && Math.abs(u) < 0.5 && Math.abs(((v + 0.45) % 0.35) - 0.1) < 0.07,
-  (u, v) => Math.abs(u) + Math.abs(v) < 0.5,
-  (u, v) => v < 0.35 && v > -0.45 && Math.abs(u) < (v + 0.45) * 0.6,
-  (u, v) => (Math.abs(u) < 0.1 || Math.abs(v) < 0.1) && Math.hypot(u, v) < 0.5,
+/** One colour per section of the table, in its order; a lighter and a darker tone for the disc's shading. */
+const SECTION_COLOURS: [string, string][] = [
+  ['#4d8ff8', '#1f5fd6'],
+  ['#2cc3a6', '#11907a'],
+  ['#ffa94d', '#e8730c'],
+  ['#f26b6b', '#d0343a'],
 ];
 
-const tiles = toolSections.flatMap((s) => s.rows.flat()).filter((t) => t.image !== '');
-mkdirSync('public/assets/images', { recursive: true });
-tiles.forEach((t, i) => {
-  const [r, g, b] = hsl((i * 360) / tiles.length, 0.6, 0.5);
-  const mark = marks[i % marks.length];
-  const image = png((x, y) => {
-    const u = (x + 0.5 - SIZE / 2) / (SIZE / 2);
-    const v = (y + 0.5 - SIZE / 2) / (SIZE / 2);
-    const d = Math.hypot(u, v);
-    if (d > 0.96) return [0, 0, 0, 0];
-    return mark(u, v) ? [255, 255, 255, 255] : [r, g, b, 255];
-  });
-  writeFileSync(`public/${t.image}`, image);
-});
-
-/** The WAN screens' row icons and their marks: the current type green with a tick, the others a grey ring. */
-const tick = (u: number, v: number) => Math.abs(v - (u < -0.1 ? u + 0.15 : -1.2 * u + 0.03)) < 0.1 && u > -0.45 && u < 0.5;
-const rowPictures: [string, [number, number, number], (u: number, v: number) => boolean][] = [
-  ['assets/images/pppoe_item_icon.png', hsl(200, 0.6, 0.5), marks[2]],
-  ['assets/images/icon_autogonet.png', hsl(140, 0.6, 0.45), marks[0]],
-  ['assets/images/icon_staticbind.png', hsl(30, 0.7, 0.5), marks[1]],
-  ['assets/images/ic_true.png', [52, 168, 83], tick],
-  ['assets/images/ic_false.png', [255, 255, 255], () => false],
-];
-for (const [file, [r, g, b], mark] of rowPictures) {
-  const ring = file.endsWith('ic_false.png');
-  writeFileSync(
-    `public/${file}`,
-    png((x, y) => {
-      const u = (x + 0.5 - SIZE / 2) / (SIZE / 2);
-      const v = (y + 0.5 - SIZE / 2) / (SIZE / 2);
-      const d = Math.hypot(u, v);
-      if (d > 0.96) return [0, 0, 0, 0];
-      if (ring && d > 0.84) return [190, 190, 190, 255];
-      return mark(u, v) ? [255, 255, 255, 255] : [r, g, b, 255];
-    }),
-  );
+const tiles = toolSections.flatMap((s, i) => s.rows.flat().filter((t) => t.image !== '').map((t) => ({ ...t, colour: SECTION_COLOURS[i] })));
+const used = new Set<string>();
+for (const t of tiles) {
+  const name = TILE_GLYPHS[t.page];
+  if (!name) throw new Error(`no glyph for the tile ${t.page}`);
+  if (used.has(name)) throw new Error(`the glyph ${name} is on two tiles`);
+  used.add(name);
 }
-console.log(`${tiles.length + rowPictures.length} pictures written`);
+
+const GREEN: [string, string] = ['#4cc46a', '#2e9e4c'];
+const drawings: Drawing[] = [
+  ...tiles.map((t) => discPicture(t.image, t.colour, TILE_GLYPHS[t.page])),
+  // The WAN types: dial-up with an account, an address the upstream hands out, one typed in.
+  discPicture('assets/images/pppoe_item_icon.png', ['#4fb3e8', '#1f86c4'], 'keypad'),
+  discPicture('assets/images/icon_autogonet.png', GREEN, 'sync'),
+  discPicture('assets/images/icon_staticbind.png', ['#ffa94d', '#e8730c'], 'pin'),
+  // The current type's mark and the others' empty ring.
+  // Drawn thicker than the checkmark glyph: the mark is shown small.
+  discPicture('assets/images/ic_true.png', GREEN, { markup: '<path d="M36 66 L56 86 L93 45" fill="none" stroke="#fff" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>' }),
+  {
+    file: 'assets/images/ic_false.png',
+    width: 128,
+    height: 128,
+    body: `<circle cx="64" cy="64" r="56" fill="#fff" stroke="#bebebe" stroke-width="9"/>`,
+  },
+];
+
+await renderAll(drawings);
+console.log(`${drawings.length} pictures written`);

@@ -1,4 +1,4 @@
-/** The PNG writer of the picture scripts: RGBA, 8 bits a channel, no filter. */
+/** A PNG writer for pictures drawn pixel by pixel: RGBA, 8 bits a channel, no filter. */
 import { deflateSync } from 'node:zlib';
 
 export type Rgba = [number, number, number, number];
@@ -35,7 +35,3 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
 }
 
-/** A square picture of `size` pixels. */
-export function png(size: number, pixel: (x: number, y: number) => Rgba): Buffer {
-  return encodePng(size, size, pixel);
-}

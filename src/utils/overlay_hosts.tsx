@@ -1,15 +1,60 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { IonSpinner } from '../ui/spinner';
-import { toastStore } from './toast_utils';
+import { toastStore, toastTop, type Span } from './toast_utils';
 import { loadingOverlay } from './loading';
 
-/** The one toast: centred, on black at 54 %. */
+/** What the keyboard leaves of the screen: the visual viewport where the web view has one. */
+function visibleSpan(): Span {
+  const vv = window.visualViewport;
+  return vv ? { top: vv.offsetTop, bottom: vv.offsetTop + vv.height } : { top: 0, bottom: window.innerHeight };
+}
+
+/** The boxes of the dialogs on screen. */
+function dialogSpans(): Span[] {
+  return [...document.querySelectorAll('.route-dialog .dialog-body')].map((el) => {
+    const r = el.getBoundingClientRect();
+    return { top: r.top, bottom: r.bottom };
+  });
+}
+
+/**
+ * The one toast, on black at 54 %: centred, but clear of any open dialog and
+ * of the keyboard. It is placed again while it shows when a dialog opens or
+ * closes or the keyboard moves.
+ */
 export function ToastHost() {
   const toast = useSyncExternalStore(toastStore.subscribe, toastStore.getSnapshot);
+  const box = useRef<HTMLDivElement>(null);
+  const [top, setTop] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    if (!toast) return;
+    const place = () => {
+      const el = box.current;
+      if (el) setTop(toastTop(visibleSpan(), dialogSpans(), el.offsetHeight));
+    };
+    place();
+    let frame = 0;
+    const later = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(place);
+    };
+    const watch = new MutationObserver(later);
+    watch.observe(document.body, { childList: true, subtree: true });
+    window.visualViewport?.addEventListener('resize', later);
+    window.visualViewport?.addEventListener('scroll', later);
+    window.addEventListener('resize', later);
+    return () => {
+      cancelAnimationFrame(frame);
+      watch.disconnect();
+      window.visualViewport?.removeEventListener('resize', later);
+      window.visualViewport?.removeEventListener('scroll', later);
+      window.removeEventListener('resize', later);
+    };
+  }, [toast]);
   if (!toast) return null;
   return (
     <div className="toast-host" role="status" aria-live="polite">
-      <div key={toast.id} className="toast" data-testid="toast">
+      <div key={toast.id} ref={box} className="toast" data-testid="toast" style={{ top: top ?? 0, visibility: top === null ? 'hidden' : undefined }}>
         {toast.message}
       </div>
     </div>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SHORT_TOAST_MS, ToastUtils, toastDurationMs, toastSeconds, toastStore } from './toast_utils';
+import { SHORT_TOAST_MS, TOAST_MARGIN, ToastUtils, toastDurationMs, toastSeconds, toastStore, toastTop, type Span } from './toast_utils';
 
 describe('toast display time', () => {
   it.each([
@@ -35,5 +35,29 @@ describe('ToastUtils.showToast', () => {
     expect(toastStore.current?.message).toBe('设置成功');
     vi.advanceTimersByTime(600);
     expect(toastStore.current).toBeNull();
+  });
+});
+
+describe('toast placement', () => {
+  const screen: Span = { top: 0, bottom: 844 };
+  const H = 36;
+  const clear = (top: number, boxes: Span[]) => boxes.every((d) => top + H + TOAST_MARGIN <= d.top || top >= d.bottom + TOAST_MARGIN);
+
+  it.each<[string, Span, Span[], number]>([
+    ['no dialog: the middle of the screen', screen, [], 404],
+    ['a small dialog near the top leaves the middle free', screen, [{ top: 100, bottom: 300 }], 404],
+    ['a centred dialog: the larger stretch, here below it', screen, [{ top: 300, bottom: 500 }], 654],
+    ['a centred dialog with the keyboard up: above it, in what the keyboard leaves', { top: 0, bottom: 560 }, [{ top: 220, bottom: 420 }], 92],
+    ['two dialogs: not the gap between them that is too small, the stretch below', screen, [{ top: 10, bottom: 380 }, { top: 420, bottom: 640 }], 724],
+  ])('%s', (_what, visible, boxes, top) => {
+    const at = toastTop(visible, boxes, H);
+    expect(at).toBe(top);
+    expect(clear(at, boxes)).toBe(true);
+    expect(at).toBeGreaterThanOrEqual(visible.top);
+    expect(at + H).toBeLessThanOrEqual(visible.bottom);
+  });
+
+  it('with no room beside a dialog that fills the screen, sits at the bottom of what is visible', () => {
+    expect(toastTop({ top: 0, bottom: 500 }, [{ top: 20, bottom: 480 }], H)).toBe(500 - H - TOAST_MARGIN);
   });
 });

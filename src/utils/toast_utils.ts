@@ -80,3 +80,38 @@ export class ToastUtils {
     toastStore.hide();
   }
 }
+
+/** A vertical stretch of the screen, in CSS pixels from the top. */
+export interface Span {
+  top: number;
+  bottom: number;
+}
+
+/** Space kept between a toast and an open dialog or the edge of what the keyboard leaves. */
+export const TOAST_MARGIN = 12;
+
+/**
+ * Where a toast `height` high goes: centred in the `visible` stretch (what the
+ * keyboard leaves of the screen) unless that meets one of the open dialogs'
+ * boxes; then in the middle of the largest free stretch it fits in, so it
+ * never hides a dialog's field, text or buttons. With no such room it sits at
+ * the bottom of the visible stretch.
+ */
+export function toastTop(visible: Span, dialogs: readonly Span[], height: number): number {
+  const centred = (s: Span) => (s.top + s.bottom - height) / 2;
+  const meets = (top: number) => dialogs.some((d) => top < d.bottom + TOAST_MARGIN && top + height > d.top - TOAST_MARGIN);
+  const middle = centred(visible);
+  if (!meets(middle)) return middle;
+  // The free stretches between the dialogs' boxes, top to bottom.
+  const free: Span[] = [];
+  let from = visible.top;
+  for (const d of [...dialogs].sort((a, b) => a.top - b.top)) {
+    if (d.top > from) free.push({ top: from, bottom: d.top });
+    from = Math.max(from, d.bottom);
+  }
+  if (visible.bottom > from) free.push({ top: from, bottom: visible.bottom });
+  const fits = free.filter((s) => s.bottom - s.top >= height + 2 * TOAST_MARGIN);
+  if (fits.length === 0) return visible.bottom - height - TOAST_MARGIN;
+  const best = fits.reduce((a, b) => (b.bottom - b.top > a.bottom - a.top ? b : a));
+  return centred(best);
+}

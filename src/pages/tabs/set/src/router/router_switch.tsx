@@ -34,7 +34,7 @@ export function SwitchRoute({ autoSelect }: { autoSelect: boolean }) {
               <img src="assets/images/icon_route.png" alt="" style={{ width: rpx(80), height: rpx(80) }} />
               <span style={{ flex: 1, marginLeft: rpx(24) }}>
                 <span style={{ display: 'block', fontSize: rpx(28), color: '#333' }}>{textOf(r.mac)}</span>
-                <span style={{ display: 'block', fontSize: rpx(20), color: '#888' }}>{textOf(r.name)}</span>
+                <span style={{ display: 'block', fontSize: rpx(20), color: '#888', marginTop: rpx(8) }}>{textOf(r.name)}</span>
               </span>
               <IonIcon icon={wifi} style={{ fontSize: rpx(70), color: '#8ec5ff' }} />
             </button>
