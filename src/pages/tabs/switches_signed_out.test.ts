@@ -6,6 +6,7 @@ import { tr } from '../../i18n';
 import type { ScreenState } from '../../utils/screen';
 import { _TerminalState } from './home/src/terminal_state';
 import { _SquattersState } from './tool/src/system_set/squatters_switch_state';
+import { _SetPamodeState } from './tool/src/wifi_set/set_pamode_state';
 import { _SettingWifiState } from './tool/src/wifi_set/setting_wifi_state';
 import { _SwitchwifiState } from './tool/src/wifi_set/switch_wifi_state';
 
@@ -16,7 +17,7 @@ beforeEach(() => {
   Object.assign(globals, { isLog: false, isUdp: true, isSingle: false });
 });
 
-/** A switch as its screen shows it: the position and the value behind it. */
+/** A control that applies at once, as its screen shows it: the position and the value behind it. */
 interface Moved {
   move: () => unknown;
   shown: () => unknown[];
@@ -56,9 +57,13 @@ const switches: [string, () => Promise<Moved>][] = [
     const s = await loaded(new _SquattersState());
     return { move: () => s.onSwitch(!s.switchValue), shown: () => [s.switchValue, s.value] };
   }],
+  ['the transmit-power bar', async () => {
+    const s = await loaded(new _SetPamodeState());
+    return { move: () => s.onSeek(s.value === 0 ? 1 : 0), shown: () => [s.value] };
+  }],
 ];
 
-describe('signed out, off the router\'s network, a moved switch', () => {
+describe('signed out, off the router\'s network, a control that applies as it moves', () => {
   it.each(switches)('%s sends nothing, shows no overlay, says how to reach the router and goes back', async (_what, open) => {
     const sw = await open();
     const before = sw.shown();
