@@ -201,6 +201,17 @@ describe('signed out and off the router\'s network', () => {
     expect([s.name, s.model, s.builds]).toEqual(['old', undefined, 0]);
   });
 
+  it.each([
+    ['a refused check puts the switch back, in a rebuild', true, () => tk('alias_verify'), [false, 1, 0]],
+    ['no way to the router puts the switch back, in a rebuild', false, undefined, [false, 1, 0]],
+    ['a change that is sent leaves the switch to its answer', true, undefined, [true, 0, 1]],
+  ] as const)('%s', async (_what, isUdp, check, [on, builds, sent]) => {
+    Object.assign(globals, { isUdp, isLog: false });
+    const s = open();
+    await s.setSwitch({ check, onRefused: () => (s.switchOn = false) }, {}, {});
+    expect([s.switchOn, s.builds, udpSent.length + cloud.requests.length]).toEqual([on, builds, sent]);
+  });
+
   it('a bad input is still told first; on the router\'s network the local link goes as before', async () => {
     Object.assign(globals, { isUdp: false, isLog: false });
     const s = open();

@@ -79,6 +79,11 @@ export interface Operation {
   status?: string;
   local: () => unknown;
   cloud: () => Promise<unknown>;
+  /**
+   * Undoes what the screen showed ahead of the operation (a switch goes
+   * back) when it is refused before anything is sent; runs in a rebuild.
+   */
+  onRefused?: () => void;
 }
 
 /**
@@ -95,12 +100,15 @@ export function noLinkToRouter(): boolean {
  * overlay), then the safety dismissal and the 0 s show are scheduled, then
  * `isUdp` picks the variant. Without a way to the router (`noLinkToRouter`)
  * it ends at once like a refused check, with the text that says how to get one.
+ * A refused operation sent nothing, so `onRefused` puts back what the screen
+ * moved ahead of it.
  */
 export function runOperation(screen: ScreenState, op: Operation): Promise<void> {
   return screen.run(async () => {
     const refusal = op.check?.() ?? (noLinkToRouter() ? tk('ConnectRouterOrSignIn') : undefined);
     if (refusal !== undefined) {
       screen.toastTr(refusal);
+      if (op.onRefused) screen.setState(op.onRefused);
       return;
     }
     const safetyMs = op.overlayMs === undefined ? 5000 : op.overlayMs;

@@ -131,43 +131,45 @@ export class _TerminalState extends ScreenState {
     return sent;
   }
 
-  private switchOp(value: number, local: (v: number) => void, cloud: (v: number) => Promise<void>): Promise<void> {
-    return runOperation(this, { local: () => local(value), cloud: () => cloud(value) });
+  /** A switch's operation; `back` puts the switch where it was before the move (a refusal or a failure). */
+  private switchOp(value: number, local: (v: number) => void, cloud: (v: number) => Promise<void>, back: (v: number) => void): Promise<void> {
+    return runOperation(this, { local: () => local(value), cloud: () => cloud(value), onRefused: () => back(value) });
   }
 
-  setBalck = (): Promise<void> => this.switchOp(onOff(this.blackOn), this.setBlackUDP, this.setBlackHttp);
+  private backBlack = (enable: number): void => {
+    this.blackOn = enable !== 1;
+  };
+
+  private backBind = (bind: number): void => {
+    this.bindOn = bind !== 1;
+    this.record.bind_switch = this.bindOn;
+  };
+
+  private backFollow = (status: number): void => {
+    this.followOn = status !== 1;
+    this.record.reported_switch = this.followOn;
+  };
+
+  setBalck = (): Promise<void> => this.switchOp(onOff(this.blackOn), this.setBlackUDP, this.setBlackHttp, this.backBlack);
   setBlackUDP = (enable: number): void =>
     localSet(this, setMacBlackCommand(this.mac, enable, textOf(this.record.name)), (ok) => this.nextSetBalck(ok, enable));
   setBlackHttp = (enable: number): Promise<void> =>
     cloudSet(this, PATHS.setMacBlack, { id: globals.routeMac, mac: this.mac, enable }, (ok) => this.nextSetBalck(ok, enable));
-  nextSetBalck = (ok: boolean, enable: number): void =>
-    setOutcome(this, ok, { onFailure: () => (this.blackOn = enable !== 1) });
+  nextSetBalck = (ok: boolean, enable: number): void => setOutcome(this, ok, { onFailure: () => this.backBlack(enable) });
 
-  setArpBind = (): Promise<void> => this.switchOp(onOff(this.bindOn), this.setArpBindUDP, this.setArpBindHttp);
+  setArpBind = (): Promise<void> => this.switchOp(onOff(this.bindOn), this.setArpBindUDP, this.setArpBindHttp, this.backBind);
   setArpBindUDP = (bind: number): void =>
     localSet(this, setArpBindCommand(this.mac, textOf(this.record.ip), bind), (ok) => this.nextSetArpBind(ok, bind));
   setArpBindHttp = (bind: number): Promise<void> =>
     cloudSet(this, PATHS.setArpBind, { id: globals.routeMac, mac: this.mac, bind, ip: textOf(this.record.ip) }, (ok) => this.nextSetArpBind(ok, bind));
-  nextSetArpBind = (ok: boolean, bind: number): void =>
-    setOutcome(this, ok, {
-      onFailure: () => {
-        this.bindOn = bind !== 1;
-        this.record.bind_switch = this.bindOn;
-      },
-    });
+  nextSetArpBind = (ok: boolean, bind: number): void => setOutcome(this, ok, { onFailure: () => this.backBind(bind) });
 
-  setReported = (): Promise<void> => this.switchOp(onOff(this.followOn), this.setReportedUDP, this.setReportedHttp);
+  setReported = (): Promise<void> => this.switchOp(onOff(this.followOn), this.setReportedUDP, this.setReportedHttp, this.backFollow);
   setReportedUDP = (status: number): void =>
     localSet(this, setReportedCommand(this.mac, status), (ok) => this.nextSetReported(ok, status));
   setReportedHttp = (status: number): Promise<void> =>
     cloudSet(this, PATHS.setReported, { mac: globals.routeMac, tmac: this.mac, status }, (ok) => this.nextSetReported(ok, status));
-  nextSetReported = (ok: boolean, status: number): void =>
-    setOutcome(this, ok, {
-      onFailure: () => {
-        this.followOn = status !== 1;
-        this.record.reported_switch = this.followOn;
-      },
-    });
+  nextSetReported = (ok: boolean, status: number): void => setOutcome(this, ok, { onFailure: () => this.backFollow(status) });
 
   /** "LimitList": the access windows of this same record; their result is not used. */
   openLimit(): void {

@@ -9,7 +9,6 @@ import {
   runOperation,
   setOutcome,
   silentFailure,
-  startLoading,
   type ReadOutcome,
   type Reply,
 } from '../../../../../net/router_op';
@@ -68,8 +67,6 @@ export class _SquattersState extends WifiFrameState {
 
   /** The user moved the switch: shown at once, sent at once. */
   onSwitch(v: boolean): void {
-    setTimeout(dismissLoading, 5000);
-    setTimeout(startLoading, 0);
     this.setState(() => (this.switchValue = v));
     void this.setSquatters();
   }
@@ -80,7 +77,12 @@ export class _SquattersState extends WifiFrameState {
     this.value = enable;
     // Switched off, a signed-in owner goes on through the cloud, on every screen.
     if (globals.isLog === true && enable === 0) globals.isUdp = false;
-    return runOperation(this, { overlayMs: null, local: () => this.setSquattersUDP(enable, move), cloud: () => this.setSquattersHttp(enable, move) });
+    // The chooser's usual overlay (5 s, shown after 0 s) is the move's own: a refused move shows none.
+    return runOperation(this, {
+      local: () => this.setSquattersUDP(enable, move),
+      cloud: () => this.setSquattersHttp(enable, move),
+      onRefused: () => this.takeBack(move),
+    });
   };
 
   setSquattersUDP = (enable: number, move: number) =>
@@ -99,9 +101,12 @@ export class _SquattersState extends WifiFrameState {
       ...silentFailure,
       failToast: tk('SetFail'),
       onSuccess: () => (this.confirmed = enable),
-      onFailure: () => {
-        if (move === this.moves) this.show(this.confirmed);
-      },
+      onFailure: () => this.takeBack(move),
     });
   };
+
+  /** Only the latest move goes back to where the router still is. */
+  private takeBack(move: number): void {
+    if (move === this.moves) this.show(this.confirmed);
+  }
 }

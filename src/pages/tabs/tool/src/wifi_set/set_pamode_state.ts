@@ -46,6 +46,8 @@ function pictureOf(value: number): string {
 export class _SetPamodeState extends WifiFrameState {
   /** The seek bar's position (0–500); none until a read answers. */
   value: number | undefined;
+  /** The seek bar's position as the band's last read gave it: a refused write goes back to it. */
+  private readValue: number | undefined;
   /** The mode a write sends, set by the seek bar. */
   mode: number | undefined;
   picture: string = PAMODES[0].picture;
@@ -88,16 +90,20 @@ export class _SetPamodeState extends WifiFrameState {
   get5PamodeHttp = () => cloudRead(this, `${ROUTER_MANAGE}getPa5mode`, routerForm(), (o) => this.nextGet5Pamode(o));
   nextGet5Pamode = (o: ReadOutcome) => this.readAnswer(o, 'pa5mode', false);
 
-  setWifiState = () => runOperation(this, { local: () => this.setWifiStateUDP(), cloud: () => this.setWifiStateHttp() });
+  setWifiState = () => runOperation(this, { local: () => this.setWifiStateUDP(), cloud: () => this.setWifiStateHttp(), onRefused: this.backToRead });
   setWifiStateUDP = () => localSet(this, `{"type":"setpamode","pamode":${this.mode}}`, (ok) => this.nextSetWifiState(ok));
   setWifiStateHttp = () => cloudSet(this, `${ROUTER_MANAGE}setPamode`, routerForm({ pamode: this.mode }), (ok) => this.nextSetWifiState(ok));
   /** The 2.4 GHz answer reads back only while 2.4 GHz is still selected. */
   nextSetWifiState = (ok: boolean) => this.setAnswer(ok, () => (this.on24G ? this.getPamode() : undefined));
 
-  set5wifiState = () => runOperation(this, { local: () => this.set5WifiStateUDP(), cloud: () => this.set5WifiStateHttp() });
+  set5wifiState = () => runOperation(this, { local: () => this.set5WifiStateUDP(), cloud: () => this.set5WifiStateHttp(), onRefused: this.backToRead });
   set5WifiStateUDP = () => localSet(this, `{"type":"setpa5mode","pa5mode":${this.mode}}`, (ok) => this.nextSet5wifiState(ok));
   set5WifiStateHttp = () => cloudSet(this, `${ROUTER_MANAGE}setPa5mode`, routerForm({ pa5mode: this.mode }), (ok) => this.nextSet5wifiState(ok));
   nextSet5wifiState = (ok: boolean) => this.setAnswer(ok, () => this.get5Pamode());
+
+  private backToRead = () => {
+    this.value = this.readValue;
+  };
 
   /** A write's answer: a success is told once, read back and shown; a refusal is told as one. */
   private setAnswer(ok: boolean, readBack: () => unknown): void {
@@ -132,7 +138,7 @@ export class _SetPamodeState extends WifiFrameState {
     const mode = typeof o === 'object' && code !== 2 ? intOf(o[member]) : undefined;
     this.setState(() => {
       if (mode === undefined) return;
-      this.value = valueOfMode(mode);
+      this.value = this.readValue = valueOfMode(mode);
       this.picture = pictureOf(this.value);
     });
   }

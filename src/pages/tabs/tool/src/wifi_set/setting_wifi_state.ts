@@ -145,8 +145,14 @@ export class _SettingWifiState extends WifiFrameState {
   }
 
   private hideOp(local: () => unknown, cloud: () => Promise<unknown>): Promise<void> {
+    const before = this.enableValue;
     this.enableValue = this.isHidden ? 1 : 0;
-    return runOperation(this, { local, cloud });
+    // A refused change sent nothing: the switch goes back to where the move took it from.
+    const back = () => {
+      this.enableValue = before;
+      this.isHidden = !this.isHidden;
+    };
+    return runOperation(this, { local, cloud, onRefused: back });
   }
 
   /** A configuration answer: the values of a map (a missing member leaves its field), then the band's hidden name. */

@@ -1,5 +1,5 @@
 import { globals } from '../../../../../globals';
-import { cloudRead, cloudSet, dismissLoading, localRead, localSet, runOperation, setOutcome, startLoading, type Reply } from '../../../../../net/router_op';
+import { cloudRead, cloudSet, dismissLoading, localRead, localSet, runOperation, setOutcome, type Reply } from '../../../../../net/router_op';
 import { intOf, ROUTER_MANAGE, routerForm, WifiFrameState } from './wifi_frame';
 
 /**
@@ -35,8 +35,6 @@ export class _SwitchwifiState extends WifiFrameState {
 
   /** The user moved the switch to `v`. */
   onSwitch(v: boolean): void {
-    setTimeout(dismissLoading, 5000);
-    setTimeout(startLoading, 0);
     this.setState(() => (this.switchValue = v));
     if (this.on24G) void this.setWifiState();
     else void this.setWifi5State();
@@ -55,10 +53,7 @@ export class _SwitchwifiState extends WifiFrameState {
   /** A read's answer; "false" stands for a failed cloud read, which keeps what is shown. */
   nextGetWifiState = (value: Reply | 'false') => {
     setTimeout(dismissLoading, 500);
-    this.setState(() => {
-      if (value !== 'false') this.radioState = radioOf(value, this.radioState);
-      this.switchValue = this.radioState === 1;
-    });
+    this.setState(() => this.showRadio(value === 'false' ? this.radioState : radioOf(value, this.radioState)));
   };
   nextGetWifi5State = (value: Reply | 'false') => this.nextGetWifiState(value);
 
@@ -81,9 +76,16 @@ export class _SwitchwifiState extends WifiFrameState {
    * cloud from here, on every screen; switching on never comes back.
    */
   private writeOp(local: () => unknown, cloud: () => Promise<unknown>): Promise<void> {
+    const before = this.radioState;
     this.radioState = this.switchValue ? 1 : 0;
     if (globals.isLog && this.radioState === 0) globals.isUdp = false;
-    // The overlay is the switch change's own.
-    return runOperation(this, { overlayMs: null, local, cloud });
+    // The chooser's usual overlay (5 s, shown after 0 s) is the switch change's own: a refused change shows none.
+    return runOperation(this, { local, cloud, onRefused: () => this.showRadio(before) });
+  }
+
+  /** The radio state and the switch that shows it. */
+  private showRadio(radioState: number | undefined): void {
+    this.radioState = radioState;
+    this.switchValue = radioState === 1;
   }
 }
