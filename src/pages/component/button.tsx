@@ -1,9 +1,10 @@
-import { useState, type ComponentProps, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { IonButton } from '@ionic/react';
 import type { BuildContext } from '../../utils/app_navigator';
 import { loadingOverlay } from '../../utils/loading';
 import { rpx } from '../../utils/siezFit';
 import { tr } from '../../i18n';
+import type { ComponentProps } from 'react';
 import '../../theme/controls.css';
 
 /**
