@@ -48,9 +48,12 @@ test('local login: search, the address, a wrong then the right password, Tabs; W
   const screen = page.getByTestId('welcome-login');
   await expect(screen).toContainText('欢迎使用Vantre智能路由器');
   await expect(page.getByTestId('welcome-main')).toHaveText('搜索');
-  await page.getByTestId('welcome-main').click();
+  // A double click searches once.
+  await page.getByTestId('welcome-main').dblclick();
   await expect(page.getByTestId('router-address')).toHaveText('127.0.0.2');
   await expect(page.getByTestId('welcome-main')).toHaveText('进入');
+  const searched = (await sim(request, { op: 'log' })) as { router: { text: string }[] };
+  expect(searched.router.map((c) => c.text)).toEqual(['{"type":"gethostinfo"}']);
   await page.screenshot({ path: info.outputPath('welcome-found.png') });
 
   await page.getByTestId('welcome-main').click();
@@ -118,8 +121,11 @@ test('cloud login with the demo account leads to Tabs, and a reload signs in sil
   await expect(page.getByTestId('login')).toBeVisible();
   await fill(page, 'login-phone', DEMO.username);
   await fill(page, 'login-password', '654321');
-  await page.getByTestId('login-submit').click();
+  // A double click sends one login.
+  await page.getByTestId('login-submit').dblclick();
   await expect(toast(page)).toHaveText('账号或密码错误');
+  const refused = (await sim(request, { op: 'log' })) as { cloud: { path: string }[] };
+  expect(refused.cloud.filter((r) => r.path === '/login/member/login')).toHaveLength(1);
   await expect(page.getByTestId('login-phone').locator('input')).toHaveValue(DEMO.username);
   await expect(page.getByTestId('login-password').locator('input')).toHaveValue('654321');
   // The eye shows the password and hides it again.

@@ -4,30 +4,36 @@ import type { BuildContext } from '../../utils/app_navigator';
 import { loadingOverlay } from '../../utils/loading';
 import { rpx } from '../../utils/siezFit';
 import { tr } from '../../i18n';
+import type { ComponentProps } from 'react';
 import '../../theme/controls.css';
 
 /**
  * One press at a time. A press's operation shows the overlay after 0 ms, so
- * a second press just before it would send the change again: a press is
- * ignored while the one before it is still running, that is until the
- * overlay it put up has gone. A press that puts up none (a refused check)
- * is over after that same 0 ms.
+ * a second press just before it would start it again: a press is ignored
+ * while the one before it is still running, that is until the overlay it put
+ * up has gone. A press that puts up none (a refused check) is over after that
+ * same 0 ms, or, when its operation shows no overlay at all, once the promise
+ * it returned has settled.
  */
 class PressGuard {
   private running = false;
 
-  press(onPressed: () => unknown): void {
+  press(onPressed: () => unknown, settles = false): void {
     if (this.running) return;
     this.running = true;
+    let outcome: unknown;
     try {
-      onPressed();
+      outcome = onPressed();
     } finally {
       // Runs after the press's own 0 ms show.
-      setTimeout(() => this.releaseWhenOverlayGone(), 0);
+      setTimeout(() => {
+        if (settles && outcome instanceof Promise) void outcome.then(this.releaseWhenOverlayGone, this.releaseWhenOverlayGone);
+        else this.releaseWhenOverlayGone();
+      }, 0);
     }
   }
 
-  private releaseWhenOverlayGone(): void {
+  private releaseWhenOverlayGone = (): void => {
     if (!loadingOverlay.isShown) {
       this.running = false;
       return;
@@ -37,16 +43,27 @@ class PressGuard {
       stop();
       this.running = false;
     });
-  }
+  };
+}
+
+export type GuardedButtonProps = Omit<ComponentProps<typeof IonButton>, 'onClick'> & {
+  onPress: () => unknown;
+  /** The operation shows no overlay: the press lasts until the promise `onPress` returns has settled. */
+  settles?: boolean;
+};
+
+/** A button that starts an operation: a second press while that operation runs is ignored. */
+export function GuardedButton({ onPress, settles = false, ...props }: GuardedButtonProps) {
+  const [guard] = useState(() => new PressGuard());
+  return <IonButton {...props} onClick={() => guard.press(onPress, settles)} />;
 }
 
 function TorviButton({ onPressed }: { onPressed: () => void }) {
-  const [guard] = useState(() => new PressGuard());
   return (
     <div className="torvi-button-row">
-      <IonButton className="torvi-button" style={{ width: rpx(240), fontSize: rpx(34) }} onClick={() => guard.press(onPressed)}>
+      <GuardedButton className="torvi-button" style={{ width: rpx(240), fontSize: rpx(34) }} onPress={onPressed}>
         {tr('General_apply')}
-      </IonButton>
+      </GuardedButton>
     </div>
   );
 }

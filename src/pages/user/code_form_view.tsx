@@ -5,6 +5,7 @@ import { rpx } from '../../utils/siezFit';
 import { tr } from '../../i18n';
 import { TextFieldWidget } from './custom_textfield_widget';
 import { PageFrame } from '../component/page_frame';
+import { GuardedButton } from '../component/button';
 import type { _CodeFormState } from './code_form_state';
 
 /** The view `Register` and `Findpwd` share. */
@@ -15,9 +16,9 @@ export function CodeFormView({ s, testId }: { s: _CodeFormState; testId: string 
       <div style={{ padding: rpx(40), minHeight: '100%' }} onClick={(e) => e.target === e.currentTarget && s.hideKeyboard()}>
         {buildInputWidget(s)}
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: rpx(60) }}>
-          <IonButton data-testid="code-form-submit" style={{ width: rpx(240), fontSize: rpx(34) }} onClick={() => s.onMainButton()}>
+          <GuardedButton data-testid="code-form-submit" style={{ width: rpx(240), fontSize: rpx(34) }} onPress={() => s.onMainButton()}>
             {tr(s.titleKey)}
-          </IonButton>
+          </GuardedButton>
         </div>
       </div>
     </PageFrame>

@@ -1,10 +1,10 @@
-import { IonButton } from '../../ui/button';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, phonePortraitOutline } from 'ionicons/icons';
 import { useScreen } from '../../utils/use_screen';
 import { rpx } from '../../utils/siezFit';
 import { tr } from '../../i18n';
 import { TextFieldWidget } from './custom_textfield_widget';
 import { PageFrame } from '../component/page_frame';
+import { GuardedButton } from '../component/button';
 import { _LoginState } from './login_state';
 
 export { checkphone, check6code } from './login_state';
@@ -18,9 +18,9 @@ export function Login() {
         {buildInputWidget(s)}
         {buildUserHelp(s)}
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: rpx(60) }}>
-          <IonButton data-testid="login-submit" style={{ width: rpx(240), fontSize: rpx(34) }} onClick={() => s.onLoginButton()}>
+          <GuardedButton data-testid="login-submit" style={{ width: rpx(240), fontSize: rpx(34) }} onPress={() => s.onLoginButton()}>
             {tr('Login')}
-          </IonButton>
+          </GuardedButton>
         </div>
       </div>
     </PageFrame>

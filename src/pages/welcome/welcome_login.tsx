@@ -4,6 +4,7 @@ import { rpx } from '../../utils/siezFit';
 import { ToastInput } from '../../utils/toast_input';
 import { ToastInputadd } from '../../utils/toast_addpwd';
 import { tr } from '../../i18n';
+import { GuardedButton } from '../component/button';
 import { _WelcomeLoginWidgetState, type WelcomeLoginDialogs } from './welcome_login_state';
 
 const dialogs: WelcomeLoginDialogs = {
@@ -36,9 +37,9 @@ export function WelcomeLoginWidget() {
       <div data-testid="router-address" style={{ position: 'absolute', bottom: rpx(260), left: 0, right: 0, textAlign: 'center', fontSize: rpx(28) }}>
         {s.routerAddress}
       </div>
-      <IonButton data-testid="welcome-main" style={{ ...button, bottom: rpx(160), marginTop: rpx(10) }} onClick={() => s.onMainButton()}>
+      <GuardedButton data-testid="welcome-main" style={{ ...button, bottom: rpx(160), marginTop: rpx(10) }} onPress={() => s.onMainButton()}>
         {tr(s.routerAddress === '' ? 'Search' : 'Enter')}
-      </IonButton>
+      </GuardedButton>
       <IonButton data-testid="welcome-cloud" style={{ ...button, bottom: rpx(70), marginTop: rpx(10) }} onClick={() => s.openLogin()}>
         {tr('Login to the admin function router')}
       </IonButton>

@@ -1,5 +1,5 @@
-import { IonButton } from '../../../../ui/button';
 import { PageFrame } from '../../../component/page_frame';
+import { GuardedButton } from '../../../component/button';
 import { LoadingRetry } from '../../../component/list_helpers';
 import { textOf, type TerminalRecord } from '../../../../bean/records';
 import { useScreen } from '../../../../utils/use_screen';
@@ -42,12 +42,12 @@ function Windows({ s }: { s: _SetProtectState }) {
       {row(2, 'starttime')}
       {row(3, 'endtime')}
       <div className="protect-buttons">
-        <IonButton data-testid="protect-apply" style={{ width: rpx(240), fontSize: rpx(34) }} onClick={() => s.apply()}>
+        <GuardedButton data-testid="protect-apply" style={{ width: rpx(240), fontSize: rpx(34) }} onPress={() => s.apply()}>
           {tr('General_apply')}
-        </IonButton>
-        <IonButton data-testid="protect-delete" color="danger" style={{ width: rpx(240), fontSize: rpx(34) }} onClick={() => s.delete()}>
+        </GuardedButton>
+        <GuardedButton data-testid="protect-delete" color="danger" style={{ width: rpx(240), fontSize: rpx(34) }} onPress={() => s.delete()}>
           {tr('delete')}
-        </IonButton>
+        </GuardedButton>
       </div>
     </>
   );

@@ -1,5 +1,5 @@
-import { IonButton } from '../../../../../ui/button';
 import { PageFrame } from '../../../../component/page_frame';
+import { GuardedButton } from '../../../../component/button';
 import { useScreen } from '../../../../../utils/use_screen';
 import { rpx } from '../../../../../utils/siezFit';
 import { ToastInput } from '../../../../../utils/toast_input';
@@ -48,9 +48,9 @@ export function BindRoute({ entryFlag }: { entryFlag: '0' | '1' }) {
     <PageFrame title={tr('BindRouterTie')} testId={`bind-route-${entryFlag}`}>
       <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
         {s.showReSearch && (
-          <IonButton fill="clear" data-testid="bind-research" style={{ fontSize: rpx(30) }} onClick={() => s.searchRoute()}>
+          <GuardedButton fill="clear" data-testid="bind-research" style={{ fontSize: rpx(30) }} settles onPress={() => s.searchRoute()}>
             {tr('ReSearch')}
-          </IonButton>
+          </GuardedButton>
         )}
       </div>
     </PageFrame>

@@ -91,7 +91,7 @@ export class _BindRouteState extends ScreenState {
     void this.run(() => this.initConnectivity());
     this.own(platform().connectivity.onChange(this.live((type: ConnectionType) => this._updateConnectionStatus(type))));
     this.onWillPop(() => this.onBack());
-    this.searchRoute();
+    void this.searchRoute();
   }
 
   dispose(): void {
@@ -100,10 +100,13 @@ export class _BindRouteState extends ScreenState {
     this.newAdminPassword = undefined;
   }
 
-  searchRoute(): void {
-    this.ownTimer(0, () => {
-      this._startLocation();
-      void this._getRouteInfo();
+  /** Settles when the search is over: the router answered, or the 5 s mark showed "ReSearch". */
+  searchRoute(): Promise<void> {
+    return new Promise((over) => {
+      this.ownTimer(0, () => {
+        this._startLocation();
+        void this._getRouteInfo().then(over);
+      });
     });
   }
 
@@ -155,9 +158,23 @@ export class _BindRouteState extends ScreenState {
     }
   }
 
-  async _getRouteInfo(): Promise<void> {
-    this.ownTimer(0, () => Udpget.open(GETHOSTINFO, this.live((reply: Reply) => this.onHostInfo(reply))));
-    this.ownTimer(5000, () => this.setState(() => (this.showReSearch = true)));
+  /** Settles at the first reply or at the 5 s mark, whichever comes first. */
+  _getRouteInfo(): Promise<void> {
+    return new Promise((over) => {
+      this.ownTimer(0, () =>
+        Udpget.open(
+          GETHOSTINFO,
+          this.live((reply: Reply) => {
+            over();
+            this.onHostInfo(reply);
+          }),
+        ),
+      );
+      this.ownTimer(5000, () => {
+        over();
+        this.setState(() => (this.showReSearch = true));
+      });
+    });
   }
 
   private onHostInfo(reply: Reply): void {
