@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO_ROUTER, localLogin, resetSimulatorsAroundEach, sim, startSignedIn, startSignedOut } from './start_helpers';
+import { netReads } from './net_helpers';
 
 resetSimulatorsAroundEach();
 
@@ -50,8 +51,11 @@ test('a settings screen whose first read never answers ends on the retry, which 
 test('signed out and off the router\'s network, a settings screen sends nothing, says how to reach the router, and ends on the retry', async ({ page, request }) => {
   await startSignedOut(page);
   await localLogin(page);
+  const reads = netReads(page);
   await page.getByTestId('tab-tool').click();
   await expect(page.getByTestId('tool-page')).toBeVisible();
+  // The tab tap's own network check reads the state too; a drop it read late would push the login again.
+  await reads.settled();
   // Off the Wi-Fi: the shell puts the local login over itself; its back action returns to the shell.
   const res = await request.post('/__net/state', { data: { type: 'mobile' } });
   expect(res.ok()).toBe(true);

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
 /** The network the dev host reports to the page (sim/net_control.ts). */
 export async function setNetwork(request: APIRequestContext, change: Record<string, unknown>): Promise<void> {
@@ -18,4 +18,29 @@ export function resetNetworkAroundEach(): void {
   test.afterEach(async ({ request }) => {
     await setNetwork(request, { reset: true });
   });
+}
+
+/**
+ * Counts the page's reads of the network state from now on. `settled` waits
+ * until none has been in flight for a moment: the check a tab tap or the
+ * shell's opening starts has ended, so a drop made after it is seen only
+ * through the monitor's change event, not again by a late check.
+ */
+export function netReads(page: Page): { settled: () => Promise<void> } {
+  let inFlight = 0;
+  let last = Date.now();
+  const mine = (r: Request) => new URL(r.url()).pathname === '/__net/state';
+  const done = (r: Request) => {
+    if (!mine(r)) return;
+    inFlight -= 1;
+    last = Date.now();
+  };
+  page.on('request', (r) => {
+    if (!mine(r)) return;
+    inFlight += 1;
+    last = Date.now();
+  });
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return { settled: () => expect.poll(() => inFlight === 0 && Date.now() - last > 300).toBe(true) };
 }
