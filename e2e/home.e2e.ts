@@ -10,6 +10,7 @@ const home = (page: Page) => page.getByTestId('my-home-page').last();
 const rows = (page: Page) => home(page).locator('.home-list .sliding-row');
 const rowNames = (page: Page) => home(page).locator('.home-list .home-row-name');
 const toast = (page: Page) => page.getByTestId('toast');
+const shownActions = (page: Page) => home(page).locator('.home-list .sliding-row-action').filter({ visible: true });
 
 /** A left drag across the row, as a finger would. */
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
@@ -62,6 +63,8 @@ test('home tab in local mode: rows of the router, blacklisting by swipe, refresh
   await page.screenshot({ path: info.outputPath('home-swiped.png') });
   await shield.click();
   await expect(toast(page)).toHaveText('设置成功');
+  // The action closed its row.
+  await expect(shownActions(page)).toHaveCount(0);
   await expect(rowNames(page)).toHaveText(['Living-room TV', '我的手机', 'C:\\Laptop 🎮']);
   const sent = await routerLog(request);
   expect(sent).toContain('{"type":"setmacblack","mac":"3c:2a:f4:10:00:03","enable": 1,"devname":"Kid\'s \\"Pad\\""}');
@@ -78,9 +81,15 @@ test('home tab in local mode: rows of the router, blacklisting by swipe, refresh
 
   // The router refuses the next one: "SetFail", and the row stays.
   await sim(request, { op: 'fault', type: 'setmacblack', fault: { kind: 'result', code: 1 }, times: 1 });
+  // One row open at a time: a touch on another row first closes the open one.
+  await swipeLeft(page, rows(page).nth(1));
+  await expect(rows(page).nth(1).locator('.sliding-row-action')).toBeVisible();
+  await swipeLeft(page, rows(page).nth(0));
+  await expect(shownActions(page)).toHaveCount(0);
   await swipeLeft(page, rows(page).nth(0));
   await rows(page).nth(0).locator('.sliding-row-action').click();
   await expect(toast(page)).toHaveText('设置失败');
+  await expect(shownActions(page)).toHaveCount(0);
   await expect(rowNames(page)).toHaveText(['Living-room TV', '我的手机', 'C:\\Laptop 🎮', 'New tablet']);
   // The simulator's faulty reply does not stop its model from moving the terminal; a refusing router keeps it.
   await sim(request, { op: 'set', state: { terminals } });

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward, trashOutline } from 'ionicons/icons';
 import { PageFrame } from '../../../../component/page_frame';
 import { Loading } from '../../../../component/loading_widget';
+import { MaskIcon, VirtualList } from '../../../../component/list_helpers';
 import { MyIcons } from '../../../../component/my_icons';
 import { linkGlyph, linkKey, textOf, writeSwitches, type TerminalRecord } from '../../../../../bean/records';
 import { FilterTerminalInfo } from '../../../../../utils/filter_terminal_info';
@@ -19,18 +19,16 @@ export function listScreen(make: () => _TerminalListState, testId: string) {
     const s = useScreen(make);
     return (
       <PageFrame title={tr(s.member.title)} testId={testId} bodyClassName="terminal-body">
-        {s.list === undefined ? (
-          <Loading />
-        ) : (
-          <div data-testid="list-rows">
-            {s.list.map((record, i) => (
-              <Row key={i} s={s} record={record} />
-            ))}
-          </div>
-        )}
+        <ListRows s={s} />
       </PageFrame>
     );
   };
+}
+
+/** The body of a list, of which only the rows on screen are drawn (the list benchmark mounts it alone). */
+export function ListRows({ s }: { s: _TerminalListState }) {
+  if (s.list === undefined) return <Loading />;
+  return <VirtualList items={s.list} className="terminal-list" testId="list-rows" rowHeight={rpx(70) + 20} row={(record) => <Row s={s} record={record} />} />;
 }
 
 function Row({ s, record }: { s: _TerminalListState; record: TerminalRecord }) {
@@ -49,8 +47,8 @@ function Row({ s, record }: { s: _TerminalListState; record: TerminalRecord }) {
           {sub}
         </div>
       </div>
-      {member.tap === 'terminal' && <IonIcon icon={chevronForward} style={{ fontSize: rpx(46), color: '#b0bec5' }} />}
-      {member.tap === 'delete' && <IonIcon icon={trashOutline} data-testid="list-delete" style={{ fontSize: rpx(46), color: '#888' }} />}
+      {member.tap === 'terminal' && <MaskIcon icon={chevronForward} size={rpx(46)} color="#b0bec5" />}
+      {member.tap === 'delete' && <MaskIcon icon={trashOutline} size={rpx(46)} color="#888" testId="list-delete" />}
       {member.tap === 'limit' && (
         <div className="list-row-times" style={{ fontSize: rpx(26) }}>
           <span>{`${tr('time')}:  ${textOf(record.time1)}`}</span>
