@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { cloudLogin, resetSimulatorsAroundEach, sim, startSignedOut } from './start_helpers';
 
 const MANY = 10_000;
@@ -12,7 +12,7 @@ function terminals(n: number): Record<string, string>[] {
 }
 
 /** Scrolls the list's host to its end, a screen at a time as a fling would, until its last row shows. */
-async function scrollToEnd(page: Page, host: Locator, last: string): Promise<void> {
+async function scrollToEnd(host: Locator, last: string): Promise<void> {
   await expect(async () => {
     await host.evaluate((el) => el.scrollBy(0, el.scrollHeight));
     await expect(host.getByText(last, { exact: true })).toBeInViewport({ timeout: 500 });
@@ -33,7 +33,7 @@ test(`a cloud list of ${MANY} terminals: every row reachable by scrolling, few d
   await expect(list.locator('.home-row-name').first()).toHaveText('Device 1', { timeout: 20_000 });
   // Only a screenful and a margin are in the page, not ten thousand rows.
   expect(await list.locator('.sliding-row').count()).toBeLessThan(60);
-  await scrollToEnd(page, list, `Device ${MANY}`);
+  await scrollToEnd(list, `Device ${MANY}`);
   expect(await list.locator('.sliding-row').count()).toBeLessThan(60);
   await page.screenshot({ path: info.outputPath('home-last-row.png') });
 
@@ -42,7 +42,7 @@ test(`a cloud list of ${MANY} terminals: every row reachable by scrolling, few d
   await page.locator('.tool-cell[data-page="GetTerminalList"]').click();
   const all = page.getByTestId('page-GetTerminalList').getByTestId('list-rows');
   await expect(all.locator('.list-row-name').first()).toHaveText('Device 1', { timeout: 20_000 });
-  await scrollToEnd(page, all, `Device ${MANY}`);
+  await scrollToEnd(all, `Device ${MANY}`);
   expect(await all.getByTestId('list-row').count()).toBeLessThan(60);
   await all.getByText(`Device ${MANY}`, { exact: true }).click();
   await expect(page.getByTestId('terminal').locator('.app-bar-title')).toHaveText(`Device ${MANY}`);

@@ -81,10 +81,13 @@ async function blank(): Promise<void> {
   await frame();
 }
 
+let lastName = '';
+
 /** Renders what `records()` gives at t0 and waits for the first frame whose DOM shows a row with its height laid out. */
 async function firstRows(kind: string, records: () => TerminalRecord[]): Promise<number> {
   const t0 = performance.now();
   const list = records();
+  lastName = textOf(list[list.length - 1]?.name);
   // The home tab's layer sits in a content that does not scroll; the lists' in the page frame's.
   flushSync(() => root.render(<IonApp><IonContent scrollY={kind !== 'home' && kind !== 'plain'}>{view(kind, list)}</IonContent></IonApp>));
   for (;;) {
@@ -132,12 +135,13 @@ async function scroll(pxPerMs: number): Promise<number[]> {
 
 async function jump(): Promise<number> {
   const list = await scroller();
+  await frame();
   const t0 = performance.now();
   list.scrollTop = list.scrollHeight;
   for (let n = 0; n < 1000; n++) {
-    const t = await frame();
-    const rows = list.querySelectorAll(ROW);
-    const lastRow = rows[rows.length - 1];
+    await frame();
+    const t = performance.now();
+    const lastRow = [...list.querySelectorAll(ROW)].find((r) => r.textContent?.includes(lastName));
     if (lastRow && lastRow.getBoundingClientRect().bottom <= list.getBoundingClientRect().bottom + 2) return t - t0;
   }
   return NaN;

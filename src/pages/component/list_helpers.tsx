@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode, type SyntheticEvent } from 'react';
+import { memo, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode, type SyntheticEvent } from 'react';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Loading } from './loading_widget';
@@ -56,13 +56,22 @@ export function VirtualList<T>({ items, className, testId, rowHeight, row, swipe
       <div ref={rows.containerRef} className="virtual-list-space">
         {rows.getVirtualItems().map((v) => (
           <div key={v.key} ref={rows.measureElement} data-index={v.index} className="virtual-row">
-            {row(items[v.index], v.index)}
+            <RowBody item={items[v.index]} index={v.index} row={row} />
           </div>
         ))}
       </div>
     </div>
   );
 }
+
+/**
+ * One row's content. A scroll that changes the drawn range renders the list
+ * again with the same `row`, and then only the rows that came into range are
+ * built; a rebuild of the screen passes a new `row` and rebuilds them all.
+ */
+const RowBody = memo(function RowBody<T>({ item, index, row }: { item: T; index: number; row: (item: T, index: number) => ReactNode }) {
+  return row(item, index);
+}) as <T>(props: { item: T; index: number; row: (item: T, index: number) => ReactNode }) => ReactNode;
 
 export interface SlideAction {
   /** Shown as it stands: the screen passes translated text. */
@@ -222,12 +231,27 @@ export function SlidingRow({ swipe, actions, children }: { swipe: Swipe; actions
   );
 }
 
+// The icon's own stylesheet gives its strokes and unfilled shapes; a mask image has none, so it goes into the picture.
+const ICON_STYLE = '<style>.ionicon{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+const masks = new Map<string, string>();
+
+function maskOf(icon: string): string {
+  let mask = masks.get(icon);
+  if (mask === undefined) {
+    const svg = decodeURIComponent(icon.slice(icon.indexOf(',') + 1)).replace(/<svg[^>]*>/, (open) => open + ICON_STYLE);
+    mask = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    masks.set(icon, mask);
+  }
+  return mask;
+}
+
 /**
  * An icon of 'ionicons/icons' drawn as a mask of its picture in `color`:
  * a plain element, for rows drawn by the hundred.
  */
 export function MaskIcon({ icon, size, color, testId }: { icon: string; size: number; color: string; testId?: string }) {
-  const style: CSSProperties = { width: size, height: size, backgroundColor: color, WebkitMaskImage: `url("${icon}")`, maskImage: `url("${icon}")` };
+  const mask = maskOf(icon);
+  const style: CSSProperties = { width: size, height: size, backgroundColor: color, WebkitMaskImage: mask, maskImage: mask };
   return <span className="mask-icon" aria-hidden="true" data-testid={testId} style={style} />;
 }
 

@@ -19,6 +19,9 @@ const translator = { tr };
 const BLUR = { backdropFilter: 'blur(3px)', WebkitBackdropFilter: 'blur(3px)' };
 
 
+// As laid out: the glyph (taller than the two lines), the padding and the gap below.
+const ROW_HEIGHT = () => rpx(80) + 17;
+
 /** The home tab: the managed router, its switcher and its connected terminals. */
 export function MyHomePage() {
   const s = useScreen(() => new _MyHomePageState());
@@ -88,7 +91,7 @@ export function TerminalList({ s }: { s: _MyHomePageState }) {
       items={s.terminals}
       className="home-list"
       testId="home-list"
-      rowHeight={rpx(80) + 16}
+      rowHeight={ROW_HEIGHT()}
       swipe={swipe}
       row={(record) => <TerminalRow s={s} swipe={swipe} record={record} />}
     />

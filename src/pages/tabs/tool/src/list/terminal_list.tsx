@@ -13,6 +13,9 @@ import '../../../home/src/terminal.css';
 
 const translator = { tr };
 
+// As laid out: the taller of the glyph and the two lines (normal line height), the padding and the gap below.
+const ROW_HEIGHT = () => Math.max(rpx(70), 1.2 * (rpx(30) + rpx(24)) + 4) + 21;
+
 /** The frame of every terminal list: `Loading` until a list came, then one row per record. */
 export function listScreen(make: () => _TerminalListState, testId: string) {
   return function TerminalListScreen() {
@@ -28,7 +31,7 @@ export function listScreen(make: () => _TerminalListState, testId: string) {
 /** The body of a list, of which only the rows on screen are drawn (the list benchmark mounts it alone). */
 export function ListRows({ s }: { s: _TerminalListState }) {
   if (s.list === undefined) return <Loading />;
-  return <VirtualList items={s.list} className="terminal-list" testId="list-rows" rowHeight={rpx(70) + 20} row={(record) => <Row s={s} record={record} />} />;
+  return <VirtualList items={s.list} className="terminal-list" testId="list-rows" rowHeight={ROW_HEIGHT()} row={(record) => <Row s={s} record={record} />} />;
 }
 
 function Row({ s, record }: { s: _TerminalListState; record: TerminalRecord }) {
