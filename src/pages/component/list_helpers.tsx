@@ -34,17 +34,20 @@ export interface VirtualListProps<T> {
   row: (item: T, index: number) => ReactNode;
   /** The list's swipe, when its rows are `SlidingRow`s. */
   swipe?: Swipe;
+  /** Shown in place of the rows (while they are awaited). */
+  placeholder?: ReactNode;
 }
 
 /**
  * A scrolling list that draws only the rows on screen and a few beyond, so
  * thousands of records cost what a screenful does. The host is also the
- * refresher's scroll element (`ion-content-scroll-host`).
+ * refresher's scroll element (`ion-content-scroll-host`); the refresher takes
+ * it once, so the host stays the same element while a placeholder shows.
  */
-export function VirtualList<T>({ items, className, testId, rowHeight, row, swipe }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, className, testId, rowHeight, row, swipe, placeholder }: VirtualListProps<T>) {
   const host = useRef<HTMLDivElement>(null);
   const rows = useVirtualizer({
-    count: items.length,
+    count: placeholder ? 0 : items.length,
     getScrollElement: () => host.current,
     estimateSize: () => rowHeight,
     overscan: OVERSCAN,
@@ -53,13 +56,15 @@ export function VirtualList<T>({ items, className, testId, rowHeight, row, swipe
   });
   return (
     <div ref={host} className={`${className} virtual-list ion-content-scroll-host`} data-testid={testId} {...swipe?.handlers}>
-      <div ref={rows.containerRef} className="virtual-list-space">
-        {rows.getVirtualItems().map((v) => (
-          <div key={v.key} ref={rows.measureElement} data-index={v.index} className="virtual-row">
-            <RowBody item={items[v.index]} index={v.index} row={row} />
-          </div>
-        ))}
-      </div>
+      {placeholder || (
+        <div ref={rows.containerRef} className="virtual-list-space">
+          {rows.getVirtualItems().map((v) => (
+            <div key={v.key} ref={rows.measureElement} data-index={v.index} className="virtual-row">
+              <RowBody item={items[v.index]} index={v.index} row={row} />
+            </div>
+          ))}
+        </div>
+      )}
     </div>
   );
 }

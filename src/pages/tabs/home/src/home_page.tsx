@@ -79,16 +79,10 @@ function AppBar({ s }: { s: _MyHomePageState }) {
 /** The terminal list layer of the body (the list benchmark mounts it alone). */
 export function TerminalList({ s }: { s: _MyHomePageState }) {
   const swipe = useSwipe();
-  if (s.terminals === undefined) {
-    return (
-      <div className="home-list">
-        <LoadingRetry onRetry={() => s.onRefreshBtn()} />
-      </div>
-    );
-  }
   return (
     <VirtualList
-      items={s.terminals}
+      items={s.terminals ?? []}
+      placeholder={s.terminals === undefined && <LoadingRetry onRetry={() => s.onRefreshBtn()} />}
       className="home-list"
       testId="home-list"
       rowHeight={ROW_HEIGHT()}
