@@ -18,7 +18,6 @@ const translator = { tr };
 // Inline: the CSS build keeps only the prefixed form of the blur, which Chromium ignores.
 const BLUR = { backdropFilter: 'blur(3px)', WebkitBackdropFilter: 'blur(3px)' };
 
-
 // As laid out: the glyph (taller than the two lines), the padding and the gap below.
 const ROW_HEIGHT = () => rpx(80) + 17;
 
