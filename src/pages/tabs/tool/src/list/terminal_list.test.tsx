@@ -13,7 +13,7 @@ describe('list rows', () => {
     ['BindList', () => new _BindListState(), 'm1', 'bin'],
     ['FollowList', () => new _FollowListState(), 'm1', 'bin'],
     ['GetLimit', () => new _GetLimitState(), 'm1', 'times'],
-  ] as [string, () => _TerminalListState, string, string][])('%s: glyph, name, subtitle and trailing as light elements', (_m, make, sub, trailing) => {
+  ] as [string, () => _TerminalListState, string, string][])('%s: glyph, name, subtitle and trailing as light elements', (member, make, sub, trailing) => {
     const s = make();
     s.list = [{ ...RECORD }, { ...RECORD, name: 'Phone', link_type: '1' }];
     render(<ListRows s={s} />);
@@ -26,6 +26,9 @@ describe('list rows', () => {
     expect([...rows[0].querySelectorAll('.list-row-times span')].map((e) => e.textContent)).toEqual(
       trailing === 'times' ? ['时间:  08:00-12:00', '时间:  18:30-21:00'] : [],
     );
+    // Only the all-terminals list writes the switch keys from "sign" ("2": bound, not followed).
+    const switches = { bind_switch: s.list[0].bind_switch, reported_switch: s.list[0].reported_switch };
+    expect(switches).toEqual(member === 'GetTerminalList' ? { bind_switch: true, reported_switch: false } : { bind_switch: undefined, reported_switch: undefined });
     expect([...screen.getByTestId('list-rows').querySelectorAll('*')].filter((e) => e.tagName.startsWith('ION-'))).toEqual([]);
   });
 });
