@@ -120,7 +120,6 @@ async function scroller(): Promise<HTMLElement> {
 
 async function scroll(pxPerMs: number): Promise<number[]> {
   const list = await scroller();
-  const end = list.scrollHeight - list.clientHeight;
   const frames: number[] = [];
   const start = await frame();
   let last = start;
@@ -128,6 +127,8 @@ async function scroll(pxPerMs: number): Promise<number[]> {
     const t = await frame();
     frames.push(t - last);
     last = t;
+    // A virtual list's end moves as its rows are measured.
+    const end = list.scrollHeight - list.clientHeight;
     list.scrollTop = Math.min(end, (t - start) * pxPerMs);
     if (list.scrollTop >= end - 1) return frames;
   }
@@ -141,7 +142,7 @@ async function jump(): Promise<number> {
   for (let n = 0; n < 1000; n++) {
     await frame();
     const t = performance.now();
-    const lastRow = [...list.querySelectorAll(ROW)].find((r) => r.textContent?.includes(lastName));
+    const lastRow = [...document.querySelectorAll(ROW)].find((r) => r.textContent?.includes(lastName));
     if (lastRow && lastRow.getBoundingClientRect().bottom <= list.getBoundingClientRect().bottom + 2) return t - t0;
   }
   return NaN;
