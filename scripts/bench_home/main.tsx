@@ -148,6 +148,7 @@ async function jump(): Promise<number> {
   return NaN;
 }
 
-void initI18nWith({ zh_CH: zh, en }).then(() => {
+// The app has the glyph font by the time a list shows (the tab bar draws with it); so has the bench.
+void Promise.all([initI18nWith({ zh_CH: zh, en }), document.fonts.load('16px MyIcons')]).then(() => {
   (window as unknown as { bench: unknown }).bench = { show, stage, showReply, scroll, jump };
 });

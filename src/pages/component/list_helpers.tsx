@@ -29,7 +29,7 @@ export interface VirtualListProps<T> {
   /** The scroll host's own classes; it must fill a positioned parent. */
   className: string;
   testId?: string;
-  /** A row's height before it has been measured (rows are measured once drawn). */
+  /** Every row's height, the gap below it included; rows fill it (they are not measured). */
   rowHeight: number;
   row: (item: T, index: number) => ReactNode;
   /** The list's swipe, when its rows are `SlidingRow`s. */
@@ -40,7 +40,9 @@ export interface VirtualListProps<T> {
 
 /**
  * A scrolling list that draws only the rows on screen and a few beyond, so
- * thousands of records cost what a screenful does. The host is also the
+ * thousands of records cost what a screenful does. Rows share one height
+ * and are never measured: measuring each row as it came into range cost a
+ * dropped frame now and then while scrolling. The host is also the
  * refresher's scroll element (`ion-content-scroll-host`); the refresher takes
  * it once, so the host stays the same element while a placeholder shows.
  */
@@ -51,15 +53,17 @@ export function VirtualList<T>({ items, className, testId, rowHeight, row, swipe
     getScrollElement: () => host.current,
     estimateSize: () => rowHeight,
     overscan: OVERSCAN,
-    // Positions move without a render; React renders only when the drawn range changes.
+    // React renders only when the drawn range changes, and not inside the scroll
+    // event: the margin of drawn rows covers the wait.
     directDomUpdates: true,
+    useFlushSync: false,
   });
   return (
     <div ref={host} className={`${className} virtual-list ion-content-scroll-host`} data-testid={testId} {...swipe?.handlers}>
       {placeholder || (
         <div ref={rows.containerRef} className="virtual-list-space">
           {rows.getVirtualItems().map((v) => (
-            <div key={v.key} ref={rows.measureElement} data-index={v.index} className="virtual-row">
+            <div key={v.key} data-index={v.index} className="virtual-row" style={{ height: rowHeight, transform: `translateY(${v.start}px)` }}>
               <RowBody item={items[v.index]} index={v.index} row={row} />
             </div>
           ))}

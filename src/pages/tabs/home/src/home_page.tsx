@@ -18,8 +18,8 @@ const translator = { tr };
 // Inline: the CSS build keeps only the prefixed form of the blur, which Chromium ignores.
 const BLUR = { backdropFilter: 'blur(3px)', WebkitBackdropFilter: 'blur(3px)' };
 
-// As laid out: the glyph (taller than the two lines), the padding and the gap below.
-const ROW_HEIGHT = () => rpx(80) + 17;
+// The taller of the glyph and the two lines, 8 px above and below, and the gap.
+const ROW_HEIGHT = () => Math.max(rpx(80), 1.2 * (rpx(30) + rpx(24)) + 4) + 17;
 
 /** The home tab: the managed router, its switcher and its connected terminals. */
 export function MyHomePage() {

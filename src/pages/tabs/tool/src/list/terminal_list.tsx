@@ -13,7 +13,7 @@ import '../../../home/src/terminal.css';
 
 const translator = { tr };
 
-// As laid out: the taller of the glyph and the two lines (normal line height), the padding and the gap below.
+// The taller of the glyph and the two lines, 10 px above and below, and the gap.
 const ROW_HEIGHT = () => Math.max(rpx(70), 1.2 * (rpx(30) + rpx(24)) + 4) + 21;
 
 /** The frame of every terminal list: `Loading` until a list came, then one row per record. */
