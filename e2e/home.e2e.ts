@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { DEMO, localLogin, sim, startSignedOut } from './start_helpers';
+import { cloudLogin, DEMO, localLogin, sim, startSignedOut } from './start_helpers';
 
 async function routerLog(request: APIRequestContext): Promise<string[]> {
   return ((await sim(request, { op: 'log' })).router as { text: string }[]).map((c) => c.text);
@@ -10,6 +10,7 @@ const home = (page: Page) => page.getByTestId('my-home-page').last();
 const rows = (page: Page) => home(page).locator('.home-list .sliding-row');
 const rowNames = (page: Page) => home(page).locator('.home-list .home-row-name');
 const toast = (page: Page) => page.getByTestId('toast');
+const shownActions = (page: Page) => home(page).locator('.home-list .sliding-row-action').filter({ visible: true });
 
 /** A left drag across the row, as a finger would. */
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
@@ -20,6 +21,26 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await page.mouse.move(box.x + box.width / 3, y, { steps: 12 });
   await page.mouse.move(box.x + 30, y, { steps: 6 });
   await page.mouse.up();
+}
+
+async function cloudPaths(request: APIRequestContext): Promise<string[]> {
+  return ((await sim(request, { op: 'log' })).cloud as { path: string }[]).map((c) => c.path);
+}
+
+/** `n` terminals with only the keys the rows read, so the set fits the control route's body. */
+function terminals(n: number): Record<string, string>[] {
+  return Array.from({ length: n }, (_, i) => {
+    const hex = i.toString(16).padStart(6, '0');
+    return { name: `Device ${i + 1}`, mac: `3c:2a:${hex.slice(0, 2)}:${hex.slice(2, 4)}:${hex.slice(4)}:01`, link_type: String(i % 3), link_time: '0:1:10' };
+  });
+}
+
+/** Scrolls the list's host by a screen at a time until `name` shows. */
+async function scrollTo(host: Locator, to: 'end' | 'top', name: string): Promise<void> {
+  await expect(async () => {
+    await host.evaluate((el, end) => el.scrollBy(0, end ? el.scrollHeight : -el.scrollHeight), to === 'end');
+    await expect(host.getByText(name, { exact: true })).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
 }
 
 /** A pull down from the top of the list. */
@@ -62,6 +83,8 @@ test('home tab in local mode: rows of the router, blacklisting by swipe, refresh
   await page.screenshot({ path: info.outputPath('home-swiped.png') });
   await shield.click();
   await expect(toast(page)).toHaveText('设置成功');
+  // The action closed its row.
+  await expect(shownActions(page)).toHaveCount(0);
   await expect(rowNames(page)).toHaveText(['Living-room TV', '我的手机', 'C:\\Laptop 🎮']);
   const sent = await routerLog(request);
   expect(sent).toContain('{"type":"setmacblack","mac":"3c:2a:f4:10:00:03","enable": 1,"devname":"Kid\'s \\"Pad\\""}');
@@ -78,9 +101,15 @@ test('home tab in local mode: rows of the router, blacklisting by swipe, refresh
 
   // The router refuses the next one: "SetFail", and the row stays.
   await sim(request, { op: 'fault', type: 'setmacblack', fault: { kind: 'result', code: 1 }, times: 1 });
+  // One row open at a time: a touch on another row first closes the open one.
+  await swipeLeft(page, rows(page).nth(1));
+  await expect(rows(page).nth(1).locator('.sliding-row-action')).toBeVisible();
+  await swipeLeft(page, rows(page).nth(0));
+  await expect(shownActions(page)).toHaveCount(0);
   await swipeLeft(page, rows(page).nth(0));
   await rows(page).nth(0).locator('.sliding-row-action').click();
   await expect(toast(page)).toHaveText('设置失败');
+  await expect(shownActions(page)).toHaveCount(0);
   await expect(rowNames(page)).toHaveText(['Living-room TV', '我的手机', 'C:\\Laptop 🎮', 'New tablet']);
   // The simulator's faulty reply does not stop its model from moving the terminal; a refusing router keeps it.
   await sim(request, { op: 'set', state: { terminals } });
@@ -145,4 +174,40 @@ test('home tab signed in from its Login title: the account\'s routers, a switch 
   await expect(rowNames(page)).toHaveText(['Office printer', 'Meeting laptop']);
   await expect(home(page).getByTestId('home-footer')).toHaveText(/MAC: AABBCCDDEE09$/);
   await page.screenshot({ path: info.outputPath('home-office.png') });
+});
+
+const MANY = 10_000;
+
+test(`a cloud list of ${MANY} terminals: every row reachable by scrolling, few drawn, the last one opens`, async ({ page, request }, info) => {
+  test.setTimeout(90_000);
+  await sim(request, { op: 'set', state: { terminals: { ver: '1', list: terminals(MANY), blacklist: [] } } });
+  // The router stays silent on the home network: everything goes through the cloud.
+  await sim(request, { op: 'fault', type: '*', fault: { kind: 'silent' } });
+  await startSignedOut(page);
+  await cloudLogin(page);
+  const list = home(page).getByTestId('home-list');
+  await expect(list.locator('.home-row-name').first()).toHaveText('Device 1', { timeout: 20_000 });
+  // Only a screenful and a margin are in the page, not ten thousand rows.
+  expect(await list.locator('.sliding-row').count()).toBeLessThan(60);
+  await scrollTo(list, 'end', `Device ${MANY}`);
+  expect(await list.locator('.sliding-row').count()).toBeLessThan(60);
+  await page.screenshot({ path: info.outputPath('home-last-row.png') });
+  // Scrolled down, a drag down is the list's own scroll, not a refresh; at the top it refreshes.
+  await sim(request, { op: 'clearLog' });
+  await pullDown(page);
+  await page.waitForTimeout(1500);
+  expect(await cloudPaths(request)).not.toContain('/list/routerManage/getTerminalList');
+  await scrollTo(list, 'top', 'Device 1');
+  await pullDown(page);
+  await expect.poll(() => cloudPaths(request)).toContain('/list/routerManage/getTerminalList');
+
+  // The same list from the tools tab; its last row opens the terminal screen.
+  await page.getByTestId('tab-tool').click();
+  await page.locator('.tool-cell[data-page="GetTerminalList"]').click();
+  const all = page.getByTestId('page-GetTerminalList').getByTestId('list-rows');
+  await expect(all.locator('.list-row-name').first()).toHaveText('Device 1', { timeout: 20_000 });
+  await scrollTo(all, 'end', `Device ${MANY}`);
+  expect(await all.getByTestId('list-row').count()).toBeLessThan(60);
+  await all.getByText(`Device ${MANY}`, { exact: true }).click();
+  await expect(page.getByTestId('terminal').locator('.app-bar-title')).toHaveText(`Device ${MANY}`);
 });

@@ -14,6 +14,16 @@ if (!window.matchMedia) {
 class NoopObserver { observe() {} unobserve() {} disconnect() {} takeRecords() { return []; } }
 (globalThis as Record<string, unknown>).IntersectionObserver ??= NoopObserver;
 (globalThis as Record<string, unknown>).ResizeObserver ??= NoopObserver;
+// jsdom lays nothing out: a virtual list's host gets the window's size, so it draws its rows.
+for (const [key, size] of [['clientHeight', () => window.innerHeight], ['clientWidth', () => window.innerWidth]] as const) {
+  const own = Object.getOwnPropertyDescriptor(Element.prototype, key)!;
+  Object.defineProperty(HTMLElement.prototype, key, {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.classList.contains('virtual-list') ? size() : (own.get!.call(this) as number);
+    },
+  });
+}
 setupIonic({ mode: 'md', animated: false });
 // Screens come in lazily loaded chunks, which take longer than a second on a busy machine.
 configure({ asyncUtilTimeout: 5000 });

@@ -1,17 +1,32 @@
 /**
- * The home tab's terminal list alone, and a plain list of the same rows,
- * for the list benchmark (bench_home.ts). `window.bench.show(kind, records)`
- * hands the records over and resolves with the time to the first frame that
- * has rows; `window.bench.scroll(pxPerMs)` scrolls to the end at that speed
- * and resolves with every frame's duration.
+ * The terminal lists alone (the home tab's and the five of the tools tab),
+ * and a plain list of the same rows, for the list benchmark (bench_home.ts).
+ * `window.bench.show(kind, records)` hands the records over and resolves with
+ * the time to the first frame that has rows; `showReply(kind)` does the same
+ * from the cloud reply text put in place by `stage(text)`, decoded as the
+ * screens decode it; `scroll(pxPerMs)` scrolls to the end at that speed and
+ * resolves with every frame's duration; `jump()` goes to the end at once and
+ * resolves with the time to the frame that shows the last row.
  */
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
+import { IonApp } from '../../src/ui/app';
+import { IonContent } from '../../src/ui/content';
+import { setupIonic } from '../../src/ui/setup';
 import { initI18nWith } from '../../src/i18n';
 import { TerminalList } from '../../src/pages/tabs/home/src/home_page';
 import { _MyHomePageState } from '../../src/pages/tabs/home/src/home_page_state';
-import { textOf, type TerminalRecord } from '../../src/bean/records';
+import { ListRows } from '../../src/pages/tabs/tool/src/list/terminal_list';
+import {
+  _BindListState,
+  _BlackListState,
+  _FollowListState,
+  _GetLimitState,
+  _GetTerminalListState,
+  type _TerminalListState,
+} from '../../src/pages/tabs/tool/src/list/terminal_list_state';
+import { terminalList, textOf, type TerminalRecord } from '../../src/bean/records';
+import { decodeObject } from '../../src/net/json_reply';
 import zh from '../../public/assets/locale/zh_CH.json';
 import en from '../../public/assets/locale/en.json';
 
@@ -21,8 +36,17 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../../src/theme/app.css';
 
-setupIonicReact({ mode: 'md', animated: false });
+setupIonic({ mode: 'md', animated: false });
 const root = createRoot(document.getElementById('root')!);
+
+const LISTS: Record<string, () => _TerminalListState> = {
+  GetTerminalList: () => new _GetTerminalListState(),
+  BlackList: () => new _BlackListState(),
+  BindList: () => new _BindListState(),
+  FollowList: () => new _FollowListState(),
+  GetLimit: () => new _GetLimitState(),
+};
+const ROW = '.home-row, .list-row, .plain-row';
 
 function Plain({ records }: { records: TerminalRecord[] }) {
   return (
@@ -41,29 +65,63 @@ function frame(): Promise<number> {
   return new Promise((r) => requestAnimationFrame(r));
 }
 
-async function show(kind: 'home' | 'plain', records: TerminalRecord[]): Promise<number> {
-  flushSync(() => root.render(<IonApp />));
-  await frame();
-  await frame();
-  const t0 = performance.now();
+function view(kind: string, records: TerminalRecord[]) {
+  if (kind === 'plain') return <Plain records={records} />;
   if (kind === 'home') {
     const s = new _MyHomePageState();
     s.terminals = records;
-    flushSync(() => root.render(<IonApp><IonContent scrollY={false}><TerminalList s={s} /></IonContent></IonApp>));
-  } else {
-    flushSync(() => root.render(<IonApp><IonContent scrollY={false}><Plain records={records} /></IonContent></IonApp>));
+    return <TerminalList s={s} />;
   }
-  // The first frame whose DOM shows rows with their height laid out.
+  const s = LISTS[kind]();
+  s.list = records;
+  return <ListRows s={s} />;
+}
+
+async function blank(): Promise<void> {
+  flushSync(() => root.render(<IonApp />));
+  await frame();
+  await frame();
+}
+
+let lastName = '';
+
+/** Renders what `records()` gives at t0 and waits for the first frame whose DOM shows a row with its height laid out. */
+async function firstRows(kind: string, records: () => TerminalRecord[]): Promise<number> {
+  const t0 = performance.now();
+  const list = records();
+  lastName = textOf(list[list.length - 1]?.name);
+  // The home tab's layer sits in a content that does not scroll; the lists' in the page frame's.
+  flushSync(() => root.render(<IonApp><IonContent scrollY={kind !== 'home' && kind !== 'plain'}>{view(kind, list)}</IonContent></IonApp>));
   for (;;) {
     const t = await frame();
-    const row = document.querySelector('.home-list > *');
+    const row = document.querySelector(ROW);
     if (row && row.getBoundingClientRect().height > 0) return t - t0;
   }
 }
 
+async function show(kind: string, records: TerminalRecord[]): Promise<number> {
+  await blank();
+  return firstRows(kind, () => records);
+}
+
+let staged = '';
+function stage(text: string): void {
+  staged = text;
+}
+
+/** The cloud's envelope: "data" holds the list object as JSON text. */
+async function showReply(kind: string): Promise<number> {
+  await blank();
+  return firstRows(kind, () => terminalList(decodeObject(decodeObject(staged)?.data) ?? {}) ?? []);
+}
+
+async function scroller(): Promise<HTMLElement> {
+  const own = document.querySelector<HTMLElement>('.virtual-list, .home-list');
+  return own ?? document.querySelector('ion-content')!.getScrollElement();
+}
+
 async function scroll(pxPerMs: number): Promise<number[]> {
-  const list = document.querySelector<HTMLElement>('.home-list')!;
-  const end = list.scrollHeight - list.clientHeight;
+  const list = await scroller();
   const frames: number[] = [];
   const start = await frame();
   let last = start;
@@ -71,11 +129,28 @@ async function scroll(pxPerMs: number): Promise<number[]> {
     const t = await frame();
     frames.push(t - last);
     last = t;
+    // A virtual list's end moves as its rows are measured.
+    const end = list.scrollHeight - list.clientHeight;
     list.scrollTop = Math.min(end, (t - start) * pxPerMs);
     if (list.scrollTop >= end - 1) return frames;
   }
 }
 
-void initI18nWith({ zh_CH: zh, en }).then(() => {
-  (window as unknown as { bench: unknown }).bench = { show, scroll };
+async function jump(): Promise<number> {
+  const list = await scroller();
+  await frame();
+  const t0 = performance.now();
+  list.scrollTop = list.scrollHeight;
+  for (let n = 0; n < 1000; n++) {
+    await frame();
+    const t = performance.now();
+    const lastRow = [...document.querySelectorAll(ROW)].find((r) => r.textContent?.includes(lastName));
+    if (lastRow && lastRow.getBoundingClientRect().bottom <= list.getBoundingClientRect().bottom + 2) return t - t0;
+  }
+  return NaN;
+}
+
+// The app has the glyph font by the time a list shows (the tab bar draws with it); so has the bench.
+void Promise.all([initI18nWith({ zh_CH: zh, en }), document.fonts.load('16px MyIcons')]).then(() => {
+  (window as unknown as { bench: unknown }).bench = { show, stage, showReply, scroll, jump };
 });

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IonContent, IonItem } from '@ionic/react';
+import { IonContent } from '../../ui/content';
 import { PageStack } from '../../utils/page_stack';
 import { PageStackHost } from '../../utils/page_stack_host';
-import { LoadingRetry, PullToRefresh, SlidingRow } from './list_helpers';
+import { LoadingRetry, PullToRefresh, SlidingRow, Swipe } from './list_helpers';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -48,22 +48,84 @@ describe('PullToRefresh', () => {
   });
 });
 
-describe('SlidingRow', () => {
-  it('tapping an action closes the row and runs the action', () => {
+describe('SlidingRow and its list\'s Swipe', () => {
+  const ACTIONS_PX = 80;
+
+  function swipeList(names: string[]) {
+    const swipe = new Swipe();
     const shield = vi.fn();
-    const { container } = render(
-      <SlidingRow actions={[{ label: '屏蔽', onTap: shield }]}>
-        <IonItem>TV</IonItem>
-      </SlidingRow>,
+    const opened = vi.fn();
+    render(
+      <div data-testid="host" {...swipe.handlers}>
+        {names.map((n) => (
+          <SlidingRow key={n} swipe={swipe} actions={[{ label: '屏蔽', onTap: () => shield(n) }]}>
+            <div role="button" onClick={() => opened(n)}>
+              {n}
+            </div>
+          </SlidingRow>
+        ))}
+      </div>,
     );
-    const sliding = container.querySelector('ion-item-sliding') as HTMLIonItemSlidingElement;
-    const close = vi.fn(async () => {});
-    sliding.close = close;
-    // The actions sit at the right end: a drag to the left reveals them.
-    expect((container.querySelector('ion-item-options') as HTMLIonItemOptionsElement).side).toBe('end');
-    fireEvent.click(screen.getByText('屏蔽'));
-    expect(close).toHaveBeenCalledTimes(1);
-    expect(shield).toHaveBeenCalledTimes(1);
+    // jsdom lays nothing out: the actions get the width a browser would give them.
+    for (const a of document.querySelectorAll<HTMLElement>('.sliding-row-actions')) Object.defineProperty(a, 'offsetWidth', { value: ACTIONS_PX });
+    const row = (n: string) => screen.getByText(n).closest<HTMLElement>('.sliding-row')!;
+    const offset = (n: string) => row(n).querySelector<HTMLElement>('.sliding-row-content')!.style.transform;
+    /** A press at x 300 moved by `dx`, `dy` and released there, then the click a browser sends. */
+    const drag = (n: string, dx: number, dy = 0) => {
+      const at = screen.getByText(n);
+      fireEvent.pointerDown(at, { pointerId: 1, clientX: 300, clientY: 100, button: 0, pointerType: 'touch' });
+      fireEvent.pointerMove(at, { pointerId: 1, clientX: 300 + dx / 2, clientY: 100 + dy / 2, pointerType: 'touch' });
+      fireEvent.pointerMove(at, { pointerId: 1, clientX: 300 + dx, clientY: 100 + dy, pointerType: 'touch' });
+      fireEvent.pointerUp(at, { pointerId: 1, clientX: 300 + dx, clientY: 100 + dy, pointerType: 'touch' });
+      fireEvent.click(at);
+    };
+    const tap = (n: string) => drag(n, 0);
+    return { swipe, shield, opened, row, offset, drag, tap };
+  }
+
+  it.each([
+    ['a drag past half the actions opens the row on them', -60, 0, 'open', `translateX(-${ACTIONS_PX}px)`],
+    ['a short drag springs back', -30, 0, 'closing', ''],
+    ['a drag to the right reveals nothing', 120, 0, 'closing', ''],
+    ['a mostly vertical drag is the list\'s scroll', -40, 60, undefined, ''],
+  ])('%s, and the click ending it opens nothing', (_w, dx, dy, state, transform) => {
+    const l = swipeList(['TV']);
+    l.drag('TV', dx, dy);
+    expect(l.row('TV').dataset.swipe).toBe(state);
+    expect(l.offset('TV')).toBe(transform);
+    // A vertical drag is no swipe: its click is a plain tap.
+    expect(l.opened).toHaveBeenCalledTimes(dy ? 1 : 0);
+  });
+
+  it('one row open at a time: a tap while one is open only closes it; its action closes it, then runs', () => {
+    const l = swipeList(['TV', 'Phone']);
+    l.tap('TV');
+    expect(l.opened).toHaveBeenCalledWith('TV');
+    l.drag('TV', -70);
+    l.tap('Phone');
+    expect(l.row('TV').dataset.swipe).toBe('closing');
+    expect(l.opened).toHaveBeenCalledTimes(1);
+    l.tap('Phone');
+    expect(l.opened).toHaveBeenLastCalledWith('Phone');
+    // So does a tap on the open row itself.
+    l.drag('TV', -70);
+    l.tap('TV');
+    expect(l.offset('TV')).toBe('');
+    expect(l.opened).toHaveBeenCalledTimes(2);
+
+    l.drag('Phone', -70);
+    expect(l.row('Phone').dataset.swipe).toBe('open');
+    fireEvent.pointerDown(screen.getAllByText('屏蔽')[1], { pointerId: 2, button: 0 });
+    fireEvent.click(screen.getAllByText('屏蔽')[1]);
+    expect(l.shield).toHaveBeenCalledExactlyOnceWith('Phone');
+    expect(l.offset('Phone')).toBe('');
+    // Closed rows hide their actions once they have slid back.
+    act(() => void vi.advanceTimersByTime(200));
+    expect(l.row('Phone').dataset.swipe).toBeUndefined();
+    // A scroll closes an open row too.
+    l.drag('TV', -70);
+    fireEvent.scroll(screen.getByTestId('host'));
+    expect(l.offset('TV')).toBe('');
   });
 });
 

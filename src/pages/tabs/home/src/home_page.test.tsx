@@ -87,16 +87,18 @@ describe('terminal rows', () => {
     mount();
     await settle();
     const shown = rows();
-    expect(shown.map((r) => textOf(r.querySelector('ion-label')!))).toEqual(['TV有线连接  2天前', 'Phone2.4G连接  7分钟前']);
+    expect(shown.map((r) => textOf(r.querySelector('.home-row-text')!))).toEqual(['TV有线连接  2天前', 'Phone2.4G连接  7分钟前']);
     expect(shown.map((r) => r.querySelector('.my-icons')!.textContent)).toEqual(['\ue685', '\ue61e']);
-    // A left drag reveals "shield" only; nothing on the other side.
-    expect([...shown[0].querySelectorAll('ion-item-options')].map((o) => [(o as HTMLIonItemOptionsElement).side, o.textContent])).toEqual([['end', '屏蔽']]);
+    // A left drag reveals "shield" only: the one action of the row.
+    expect([...shown[0].querySelectorAll('.sliding-row-action')].map((o) => o.textContent)).toEqual(['屏蔽']);
+    // Light rows: no toolkit element in them.
+    expect(shown.flatMap((r) => [...r.querySelectorAll('*')].filter((e) => e.tagName.startsWith('ION-')))).toEqual([]);
     expect(records[1]).toMatchObject({ bind_switch: true, reported_switch: false });
     expect(screen.getByTestId('home-footer').textContent).toBe('© Router 版权所有 MAC: AABBCCDDEE02');
     expect((screen.getByTestId('home-footer') as HTMLElement).style.fontSize).toBe(`${rpx(22)}px`);
 
     await preloadPage('Terminal');
-    fireEvent.click(shown[0].querySelector('ion-item')!);
+    fireEvent.click(shown[0].querySelector('.home-row')!);
     await settle();
     expect(stack.routes.map((r) => r.kind)).toEqual(['fade', 'page']);
     expect(screen.getByTestId('terminal').textContent).toContain('TV');

@@ -1,11 +1,10 @@
 import { IonButton, IonButtons } from '../../../../ui/button';
 import { IonContent } from '../../../../ui/content';
 import { IonIcon } from '../../../../ui/icon';
-import { IonItem, IonLabel } from '../../../../ui/item';
 import { IonHeader, IonTitle, IonToolbar } from '../../../../ui/toolbar';
 import { add, caretUp, chevronBack } from 'ionicons/icons';
 import { Exit } from '../../../component/exit';
-import { LoadingRetry, PullToRefresh, SlidingRow } from '../../../component/list_helpers';
+import { LoadingRetry, MaskIcon, PullToRefresh, SlidingRow, useSwipe, VirtualList, type Swipe } from '../../../component/list_helpers';
 import { MyIcons } from '../../../component/my_icons';
 import { _MyHomePageState } from './home_page_state';
 import { linkGlyph, linkKey, textOf, writeSwitches, type RouterRecord, type TerminalRecord } from '../../../../bean/records';
@@ -22,8 +21,8 @@ const translator = { tr };
 // Inline: the CSS build keeps only the prefixed form of the blur, which Chromium ignores.
 const BLUR = { backdropFilter: 'blur(3px)', WebkitBackdropFilter: 'blur(3px)' };
 
-// Drawn as a mask of the icon's picture: an ion-icon per row doubled the time a long list takes to appear.
-const CHEVRON = { width: rpx(46), height: rpx(46), WebkitMaskImage: `url("${chevronBack}")`, maskImage: `url("${chevronBack}")` };
+// The taller of the glyph and the two lines, 8 px above and below, and the gap.
+const ROW_HEIGHT = () => Math.max(rpx(80), 1.2 * (rpx(30) + rpx(24)) + 4) + 17;
 
 /** The home tab: the managed router, its switcher and its connected terminals. */
 export function MyHomePage() {
@@ -81,33 +80,31 @@ function AppBar({ s }: { s: _MyHomePageState }) {
 
 /** The terminal list layer of the body (the list benchmark mounts it alone). */
 export function TerminalList({ s }: { s: _MyHomePageState }) {
-  if (s.terminals === undefined) {
-    return (
-      <div className="home-list">
-        <LoadingRetry onRetry={() => s.onRefreshBtn()} />
-      </div>
-    );
-  }
+  const swipe = useSwipe();
   return (
-    <div className="home-list ion-content-scroll-host" data-testid="home-list">
-      {s.terminals.map((record, i) => (
-        <TerminalRow key={String(i)} s={s} record={record} />
-      ))}
-    </div>
+    <VirtualList
+      items={s.terminals ?? []}
+      placeholder={s.terminals === undefined && <LoadingRetry onRetry={() => s.onRefreshBtn()} />}
+      className="home-list"
+      testId="home-list"
+      rowHeight={ROW_HEIGHT()}
+      swipe={swipe}
+      row={(record) => <TerminalRow s={s} swipe={swipe} record={record} />}
+    />
   );
 }
 
-function TerminalRow({ s, record }: { s: _MyHomePageState; record: TerminalRecord }) {
+function TerminalRow({ s, swipe, record }: { s: _MyHomePageState; swipe: Swipe; record: TerminalRecord }) {
   // Every build refreshes the two switch keys from "sign".
   writeSwitches(record);
   const online = FilterTerminalInfo.time(translator, textOf(record.link_time));
   return (
-    <SlidingRow actions={[{ label: tr('shield'), onTap: () => void s.run(() => s.shield(record)) }]}>
-      <IonItem className="home-row" lines="none" button detail={false} onClick={() => void s.openTerminal(record)}>
-        <span slot="start" className="home-row-glyph">
+    <SlidingRow swipe={swipe} actions={[{ label: tr('shield'), onTap: () => void s.run(() => s.shield(record)) }]}>
+      <div className="home-row" role="button" onClick={() => void s.openTerminal(record)}>
+        <span className="home-row-glyph">
           <MyIcons code={linkGlyph(record)} size={rpx(80)} color="var(--ion-color-primary)" />
         </span>
-        <IonLabel>
+        <div className="home-row-text">
           <div className="home-row-name" style={{ fontSize: rpx(30) }}>
             {textOf(record.name)}
           </div>
@@ -116,9 +113,9 @@ function TerminalRow({ s, record }: { s: _MyHomePageState; record: TerminalRecor
             {'  '}
             {online}
           </div>
-        </IonLabel>
-        <span slot="end" className="home-row-chevron" style={CHEVRON} />
-      </IonItem>
+        </div>
+        <MaskIcon icon={chevronBack} size={rpx(46)} color="#b0bec5" />
+      </div>
     </SlidingRow>
   );
 }

@@ -1,7 +1,6 @@
-import { IonIcon } from '../../../../../ui/icon';
 import { chevronForward, trashOutline } from 'ionicons/icons';
 import { PageFrame } from '../../../../component/page_frame';
-import { LoadingRetry } from '../../../../component/list_helpers';
+import { LoadingRetry, MaskIcon, VirtualList } from '../../../../component/list_helpers';
 import { MyIcons } from '../../../../component/my_icons';
 import { linkGlyph, linkKey, textOf, writeSwitches, type TerminalRecord } from '../../../../../bean/records';
 import { FilterTerminalInfo } from '../../../../../utils/filter_terminal_info';
@@ -13,24 +12,25 @@ import '../../../home/src/terminal.css';
 
 const translator = { tr };
 
-/** The frame of every terminal list: the spinner, then its retry, until a list came; then one row per record. */
+// The taller of the glyph and the two lines, 10 px above and below, and the gap.
+const ROW_HEIGHT = () => Math.max(rpx(70), 1.2 * (rpx(30) + rpx(24)) + 4) + 21;
+
+/** The frame of every terminal list: the spinner, then its retry, until a list came, then one row per record. */
 export function listScreen(make: () => _TerminalListState, testId: string) {
   return function TerminalListScreen() {
     const s = useScreen(make);
     return (
       <PageFrame title={tr(s.member.title)} testId={testId} bodyClassName="terminal-body">
-        {s.list === undefined ? (
-          <LoadingRetry onRetry={() => s.retryLoad()} />
-        ) : (
-          <div data-testid="list-rows">
-            {s.list.map((record, i) => (
-              <Row key={i} s={s} record={record} />
-            ))}
-          </div>
-        )}
+        <ListRows s={s} />
       </PageFrame>
     );
   };
+}
+
+/** The body of a list, of which only the rows on screen are drawn (the list benchmark mounts it alone). */
+export function ListRows({ s }: { s: _TerminalListState }) {
+  if (s.list === undefined) return <LoadingRetry onRetry={() => s.retryLoad()} />;
+  return <VirtualList items={s.list} className="terminal-list" testId="list-rows" rowHeight={ROW_HEIGHT()} row={(record) => <Row s={s} record={record} />} />;
 }
 
 function Row({ s, record }: { s: _TerminalListState; record: TerminalRecord }) {
@@ -49,8 +49,8 @@ function Row({ s, record }: { s: _TerminalListState; record: TerminalRecord }) {
           {sub}
         </div>
       </div>
-      {member.tap === 'terminal' && <IonIcon icon={chevronForward} style={{ fontSize: rpx(46), color: '#b0bec5' }} />}
-      {member.tap === 'delete' && <IonIcon icon={trashOutline} data-testid="list-delete" style={{ fontSize: rpx(46), color: '#888' }} />}
+      {member.tap === 'terminal' && <MaskIcon icon={chevronForward} size={rpx(46)} color="#b0bec5" />}
+      {member.tap === 'delete' && <MaskIcon icon={trashOutline} size={rpx(46)} color="#888" testId="list-delete" />}
       {member.tap === 'limit' && (
         <div className="list-row-times" style={{ fontSize: rpx(26) }}>
           <span>{`${tr('time')}:  ${textOf(record.time1)}`}</span>
