@@ -9,8 +9,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       treeshake: {
-        // @ionic/react imports every component's module; each only defines its
-        // element when a wrapper in use calls it, so the unused ones can go.
+        // A component's module only defines its element when its wrapper in
+        // src/ui calls it, so a module nothing renders can go.
         moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/, sideEffects: false }],
       },
     },

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO_ROUTER, localLogin, resetSimulatorsAroundEach, sim, startSignedIn, startSignedOut } from './start_helpers';
-import { netReads } from './net_helpers';
+import { netReads, setNetwork } from './net_helpers';
 
 resetSimulatorsAroundEach();
 
@@ -57,8 +57,7 @@ test('signed out and off the router\'s network, a settings screen sends nothing,
   // The tab tap's own network check reads the state too; a drop it read late would push the login again.
   await reads.settled();
   // Off the Wi-Fi: the shell puts the local login over itself; its back action returns to the shell.
-  const res = await request.post('/__net/state', { data: { type: 'mobile' } });
-  expect(res.ok()).toBe(true);
+  await setNetwork(request, { type: 'mobile' });
   await expect(page.getByTestId('welcome-login')).toBeVisible();
   await sim(request, { op: 'clearLog' });
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -27,20 +27,20 @@ export function resetNetworkAroundEach(): void {
  * through the monitor's change event, not again by a late check.
  */
 export function netReads(page: Page): { settled: () => Promise<void> } {
-  let inFlight = 0;
+  // By request, so one already under way when counting began cannot take the count below zero.
+  const inFlight = new Set<Request>();
   let last = Date.now();
   const mine = (r: Request) => new URL(r.url()).pathname === '/__net/state';
   const done = (r: Request) => {
-    if (!mine(r)) return;
-    inFlight -= 1;
+    if (!inFlight.delete(r)) return;
     last = Date.now();
   };
   page.on('request', (r) => {
     if (!mine(r)) return;
-    inFlight += 1;
+    inFlight.add(r);
     last = Date.now();
   });
   page.on('requestfinished', done);
   page.on('requestfailed', done);
-  return { settled: () => expect.poll(() => inFlight === 0 && Date.now() - last > 300).toBe(true) };
+  return { settled: () => expect.poll(() => inFlight.size === 0 && Date.now() - last > 300).toBe(true) };
 }

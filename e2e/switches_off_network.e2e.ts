@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { localLogin, resetSimulatorsAroundEach, sim, startSignedOut, zh } from './start_helpers';
+import { setNetwork } from './net_helpers';
 
 resetSimulatorsAroundEach();
 
@@ -12,7 +13,7 @@ async function logs(request: APIRequestContext): Promise<[string[], unknown[]]> 
 
 /** The phone leaves the router's Wi-Fi; back from the local login the screen beneath shows again. */
 async function leaveRouterWifi(page: Page, request: APIRequestContext): Promise<void> {
-  expect((await request.post('/__net/state', { data: { type: 'mobile' } })).ok()).toBe(true);
+  await setNetwork(request, { type: 'mobile' });
   await expect(page.getByTestId('welcome-login')).toBeVisible();
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(page.getByTestId('welcome-login')).toHaveCount(0);

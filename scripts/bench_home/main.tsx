@@ -30,10 +30,10 @@ import { decodeObject } from '../../src/net/json_reply';
 import zh from '../../public/assets/locale/zh_CH.json';
 import en from '../../public/assets/locale/en.json';
 
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
 import '../../src/theme/app.css';
 
 setupIonic({ mode: 'md', animated: false });

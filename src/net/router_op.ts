@@ -91,7 +91,7 @@ export interface Operation {
  * take, so an operation there could only end in a refusal and a re-login
  * with nothing to send.
  */
-export function noLinkToRouter(): boolean {
+function noLinkToRouter(): boolean {
   return !globals.isUdp && !globals.isLog;
 }
 
