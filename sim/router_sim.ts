@@ -22,6 +22,8 @@ export type CommandFault =
   | { kind: 'late'; ms: number }
   /** The reply twice. */
   | { kind: 'double' }
+  /** First the router's discovery answer (as a late one lands on a reused port), then the real reply. */
+  | { kind: 'identityFirst' }
   /** First a well-formed reply {"result":0,"stray":true} from `address` (in 127.0.0.0/8), then the real one. */
   | { kind: 'otherSender'; address: string }
   /** The reply's JSON in clear text after the header, e.g. S0012{"result":0}. */
@@ -41,8 +43,12 @@ export interface RouterSimSettings {
   padding: PaddingKind;
   /** Five characters sent in place of the reply header ("S" and the length); null = the usual one. */
   header: string | null;
-  /** 'silent': "Router" goes unanswered; 'twice': answered two times. */
-  discoveryMode: 'answer' | 'silent' | 'twice';
+  /**
+   * 'silent': "Router" goes unanswered; 'twice': answered two times;
+   * 'replyFirst': a reply frame comes before the answer (as a command's second
+   * reply lands on a reused port).
+   */
+  discoveryMode: 'answer' | 'silent' | 'twice' | 'replyFirst';
   /** Wait before answering "Router" (which of several routers answers first). */
   discoveryDelayMs: number;
 }
@@ -251,6 +257,7 @@ export class RouterSim {
     const { discoveryMode, discoveryDelayMs } = this.settings;
     if (discoveryMode === 'silent' || this.model.quiet) return;
     this.later(discoveryDelayMs, () => {
+      if (discoveryMode === 'replyFirst') this.send(this.replyFrameOf({ result: 0 }), from);
       this.send(this.model.identity, from);
       if (discoveryMode === 'twice') this.send(this.model.identity, from);
     });
@@ -278,15 +285,22 @@ export class RouterSim {
     this.reply(this.model.answer(c), fault, from);
   }
 
-  private reply(answer: Reply, fault: CommandFault | undefined, to: dgram.RemoteInfo): void {
+  private replyFrameOf(text: string | Reply): Buffer {
     const { padding, header } = this.settings;
-    const textFrame = (text: string) => replyFrame(text, padding, this.keys, header ?? undefined);
-    const frameOf = (r: Reply) => textFrame(JSON.stringify(r));
+    return replyFrame(typeof text === 'string' ? text : JSON.stringify(text), padding, this.keys, header ?? undefined);
+  }
+
+  private reply(answer: Reply, fault: CommandFault | undefined, to: dgram.RemoteInfo): void {
+    const textFrame = (text: string) => this.replyFrameOf(text);
+    const frameOf = (r: Reply) => this.replyFrameOf(r);
     switch (fault?.kind) {
       case 'late':
         return this.later(fault.ms, () => this.send(frameOf(answer), to));
       case 'double':
         this.send(frameOf(answer), to);
+        return this.later(10, () => this.send(frameOf(answer), to));
+      case 'identityFirst':
+        this.send(this.model.identity, to);
         return this.later(10, () => this.send(frameOf(answer), to));
       case 'otherSender':
         void this.stray(fault.address).then((s) => {

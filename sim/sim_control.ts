@@ -127,6 +127,7 @@ function commandFault(v: unknown): CommandFault {
   switch (v.kind) {
     case 'silent':
     case 'double':
+    case 'identityFirst':
     case 'plain':
     case 'broken':
       return { kind: v.kind };

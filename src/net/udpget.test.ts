@@ -88,6 +88,35 @@ describe('Udpget.open', () => {
     expect([one.calls.length, two.calls.length]).toEqual([1, 1]);
   });
 
+  it('takes no reply frame for the router\'s identity: the discovery answer after it names the router', async () => {
+    a.settings.discoveryMode = 'replyFirst';
+    const got = open();
+    expect(await got.next()).toEqual([a.model.host, '127.0.0.2']);
+    expect([globals.mac, globals.ismac, globals.wifiMac]).toEqual(['aa:bb:cc:dd:ee:02', 'aa:bb:cc:dd:ee:02', '']);
+    expect(a.commands).toHaveLength(1);
+  });
+
+  it('signed in, with two routers answering every discovery, gives each of many commands its own reply once', async () => {
+    globals.isLog = true;
+    for (const s of [a, b]) {
+      s.settings.discoveryMode = 'answer';
+      s.model.handle('echo', (c) => ({ echo: c.n, from: s.address }));
+    }
+    // Sockets freed as commands end are handed out again at once: replies and
+    // late discovery answers then reach sockets opened for other commands.
+    for (let round = 0; round < 5; round++) {
+      const got = Array.from({ length: 200 }, (_, n) => ({ n, rec: open(`{"type":"echo","n":${n}}`) }));
+      await eventually(() => got.every((g) => g.rec.calls.length === 1), 5_000);
+      await realSleep(50);
+      for (const { n, rec } of got) {
+        expect(rec.calls).toHaveLength(1);
+        const [reply, address] = rec.calls[0];
+        expect(reply).toEqual({ echo: n, from: address });
+      }
+    }
+    await eventually(() => udp.open === 0);
+  });
+
   it('looks for no router when the command is too long for one frame', async () => {
     const got = open(`{"type":"x","v":"${'a'.repeat(8000)}"}`);
     await realSleep(100);

@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { globals } from '../globals';
 import { ToastUtils } from '../utils/toast_utils';
-import { COMMAND_WAIT_MS, UdpUtil, frameFits, sendOnFreshSocket, unrefTimer } from '../utils/udp';
+import { COMMAND_WAIT_MS, UdpUtil, frameFits, readReplyFrame, sendOnFreshSocket, unrefTimer } from '../utils/udp';
 
 const DISCOVERY = new TextEncoder().encode('Router');
 const utf8 = new TextDecoder('utf-8');
@@ -9,7 +9,7 @@ const utf8 = new TextDecoder('utf-8');
 /** Finds the router on the local network and sends it one command. */
 export class Udpget {
   /**
-   * Broadcasts "Router", takes the first answer (its text names the router,
+   * Broadcasts "Router", takes the first answer that is not a reply frame (its text names the router,
    * its source is where the command goes; later answers are never read) and
    * sends `text` there. Returns at once. `callback` runs at most once, with
    * the reply and the router's dotted-decimal address; when no router
@@ -30,9 +30,11 @@ export class Udpget {
       DISCOVERY,
       config.udpDiscoveryPort,
       config.udpDiscoveryAddress,
-      () => true,
-      (data, from) => {
-        globals.mac = utf8.decode(data);
+      // A reply frame is a command's answer that landed on a reused port, not
+      // a router's identity: keep waiting for the discovery answer.
+      (data) => (readReplyFrame(data) ? undefined : utf8.decode(data)),
+      (identity, from) => {
+        globals.mac = identity;
         if (!globals.isLog) {
           if (globals.ismac === '') {
             globals.ismac = globals.mac;

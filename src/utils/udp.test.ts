@@ -162,13 +162,23 @@ describe('UdpUtil.run against a router on loopback', () => {
   it.each([
     ['a clear-text frame', 'plain'],
     ['a broken frame', 'broken'],
-  ] as const)('drops %s from the router without calling back', async (_name, kind) => {
+  ] as const)('drops %s from the router and waits on until no caller waits any more', async (_name, kind) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     sim.fault('*', { kind });
     const got = run();
     await eventually(() => sim.commands.length === 1);
-    await eventually(() => udp.open === 0);
     await realSleep(50);
-    expect(got.calls).toHaveLength(0);
+    expect([got.calls.length, udp.open]).toEqual([0, 1]);
+    await vi.advanceTimersByTimeAsync(COMMAND_WAIT_MS);
+    expect([got.calls.length, udp.open]).toEqual([0, 0]);
+  });
+
+  it('takes the reply that follows a datagram from the router that is not a reply frame', async () => {
+    sim.fault('*', { kind: 'identityFirst' });
+    const got = run();
+    expect(await got.next()).toEqual([sim.model.host]);
+    await realSleep(50);
+    expect([got.calls.length, udp.open]).toEqual([1, 0]);
   });
 
   it('does not send a command too long for one frame', async () => {

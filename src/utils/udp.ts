@@ -104,17 +104,20 @@ export function readReplyFrame(datagram: Uint8Array): ReplyMap | undefined {
 /**
  * Sends one datagram from a fresh socket (any local IPv4 address, a port of
  * the system's choice, broadcast allowed) and hands the first datagram that
- * `accept` lets through to `onDatagram`, after closing the socket. Nothing is
- * reported when the platform has no UDP, binding or sending fails, or nothing comes within
+ * `take` reads (anything but undefined) to `onTaken`, after closing the
+ * socket. A datagram `take` refuses is dropped and the socket keeps waiting:
+ * a freed port is handed to the next socket at once, so a datagram meant for
+ * the socket before can arrive here. Nothing is reported when the platform
+ * has no UDP, binding or sending fails, or nothing is taken within
  * COMMAND_WAIT_MS. `onSent` runs once the datagram has gone out. Returns what
  * releases the socket before that.
  */
-export function sendOnFreshSocket(
+export function sendOnFreshSocket<T>(
   datagram: Uint8Array,
   port: number,
   address: string,
-  accept: (from: UdpRemote) => boolean,
-  onDatagram: (data: Uint8Array, from: UdpRemote) => void,
+  take: (data: Uint8Array, from: UdpRemote) => T | undefined,
+  onTaken: (value: T, from: UdpRemote) => void,
   onSent?: () => void,
 ): () => void {
   let socket: UdpSocket;
@@ -133,10 +136,12 @@ export function sendOnFreshSocket(
   };
   socket.onError(close);
   socket.onMessage((data, from) => {
-    if (taken || !accept(from)) return;
+    if (taken) return;
+    const value = take(data, from);
+    if (value === undefined) return;
     taken = true;
     close();
-    onDatagram(data, from);
+    onTaken(value, from);
   });
   void (async () => {
     await socket.bind(0);
@@ -158,7 +163,8 @@ export class UdpUtil {
   ) {}
 
   /**
-   * Returns at once; the callback gets the reply map, or is never called;
+   * Returns at once; the callback gets the first reply map from the router, or
+   * is never called;
    * `sent` runs once the command has gone out. What it returns gives up on
    * the reply early.
    */
@@ -169,12 +175,10 @@ export class UdpUtil {
       frame,
       this.port,
       this.address,
-      // A datagram from anyone but the router is not its answer: keep waiting.
-      (from) => from.address === this.address,
-      (data) => {
-        const reply = readReplyFrame(data);
-        if (reply) callback(reply);
-      },
+      // Only a reply frame from the router is its answer; anything else (another
+      // sender, a late discovery answer on a reused port) leaves it waiting.
+      (data, from) => (from.address === this.address ? readReplyFrame(data) : undefined),
+      (reply) => callback(reply),
       sent,
     );
   }
