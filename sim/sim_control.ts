@@ -28,10 +28,12 @@
  * answer; {"kind":"late","ms":N}; {"kind":"result","code":N};
  * {"kind":"reply","reply":{...}}; {"kind":"broken"} malformed frame;
  * {"kind":"notObject","text"?:T} a reply that is not a JSON object;
- * {"kind":"plain"}, {"kind":"double"}, {"kind":"otherSender","address":"127.x.y.z"}.
+ * {"kind":"plain"}, {"kind":"double"}, {"kind":"otherSender","address":"127.x.y.z"},
+ * {"kind":"identityFirst"} the router's discovery answer, then the reply.
  * A silent command changes nothing on the router; with the other kinds the
  * router does the command and only its reply is changed. A router that does
- * not even answer "Router": {"op":"set","settings":{"discoveryMode":"silent"}}.
+ * not even answer "Router": {"op":"set","settings":{"discoveryMode":"silent"}}
+ * ("twice" answers two times, "replyFirst" sends a reply frame before it).
  * Cloud faults C (sim/fake_cloud.ts `CloudFault`), members combine:
  * {"delayMs"?:N,"status"?:N,"body"?:T,"contentType"?:T,"code"?:N,"html"?:true}.
  *
