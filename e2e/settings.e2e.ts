@@ -104,17 +104,23 @@ test('signed in through the cloud login: the name, the demo account\'s six-chara
   expect(token === null || JSON.parse(token) === '').toBe(true);
 });
 
-test('unbind: the confirmation after 2 s, the router leaves the account, the chooser takes the shell\'s place and picks the next', async ({ page, request }) => {
+test('unbind tapped twice: one confirmation after 2 s, one router leaves the account, the chooser takes the shell\'s place and picks the next', async ({ page, request }) => {
   await startSignedOut(page);
   await cloudLogin(page);
   await openSetTab(page);
   type Routers = { accounts: { routers: Record<string, { mac: string }[]> } };
   const before = ((await sim(request, { op: 'state' })) as Routers).accounts.routers[DEMO.username];
-  await page.getByTestId('set-row-unBindRouter').click();
+  // The confirmation waits 2 s with nothing to see: the second tap comes before it.
+  const row = page.getByTestId('set-row-unBindRouter');
+  await row.click();
+  await row.click();
   const dialog = page.locator('.dialog-card');
   await expect(dialog).toContainText(zh.System_unBindRouter);
   await dialog.getByText(zh.Sure, { exact: true }).click();
   await expect(toast(page)).toHaveText(zh.System_unBindRouterSuccess);
+  await expect(dialog).toHaveCount(0);
+  const paths = ((await sim(request, { op: 'log' })).cloud as { path: string }[]).map((c) => c.path);
+  expect(paths.filter((p) => p === '/list/routerManage/unbind')).toHaveLength(1);
   // The chooser takes the remaining router by itself and puts a new tab shell in its place.
   await expect(page.getByTestId('switch-route-auto')).toHaveCount(0);
   await expect(page.getByTestId('tabs')).toHaveCount(1);
