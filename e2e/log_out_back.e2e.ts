@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cloudLogin, DEMO, localLogin, resetSimulatorsAroundEach, startSignedOut, zh } from './start_helpers';
-import { resetNetworkAroundEach, setNetwork, watchers } from './net_helpers';
+import { cloudLogin, DEMO, localLogin, resetSimulatorsAroundEach, sim, startSignedOut, zh } from './start_helpers';
+import { netReads, resetNetworkAroundEach, setNetwork, watchers } from './net_helpers';
 
 resetSimulatorsAroundEach();
 resetNetworkAroundEach();
@@ -63,4 +63,31 @@ test('a Wi-Fi drop, a cloud sign-in from its local login, the log-out: one shell
   await expect(page.getByTestId('login')).toHaveCount(0);
   await expect(login(page)).toBeVisible();
   await expectNoAccount(page);
+});
+
+test('signed out off the Wi-Fi, back from the local login to the shell: the tools tab brings one local login back, not one per check', async ({ page, request }) => {
+  await startSignedOut(page);
+  await localLogin(page);
+  await expect.poll(() => watchers(request)).toBe(1);
+  await setNetwork(request, { type: 'none' });
+  await expect(login(page)).toBeVisible();
+  await systemBack(page);
+  await expect(login(page)).toHaveCount(0);
+
+  // The tab tap checks the network and the tools tab probes the router: each would open the local login.
+  await sim(request, { op: 'clearLog' });
+  const reads = netReads(page);
+  await page.getByTestId('tab-tool').click();
+  await expect(login(page)).toBeVisible();
+  await reads.settled();
+  await expect
+    .poll(async () => ((await sim(request, { op: 'log' })).router as { text: string }[]).map((c) => c.text))
+    .toContain('{"type":"gethostinfo"}');
+  // Time for the probe's answer to reach the page.
+  await page.waitForTimeout(500);
+  await expect(page.locator('.page-stack > .route')).toHaveCount(2);
+  await expect(login(page)).toHaveCount(1);
+  await systemBack(page);
+  await expect(login(page)).toHaveCount(0);
+  await expect(page.getByTestId('tool-page')).toBeVisible();
 });

@@ -6,6 +6,8 @@ resetSimulatorsAroundEach();
 const toast = (page: Page) => page.getByTestId('toast');
 const rows = (page: Page) => page.locator('.set-row');
 const back = (page: Page) => page.getByTestId('app-bar-back').last().click();
+/** Every route on the page stack, covered ones and dialogs too. */
+const routes = (page: Page) => page.locator('.page-stack > .route');
 
 async function openSetTab(page: Page): Promise<void> {
   await page.getByTestId('tab-set').click();
@@ -61,7 +63,7 @@ test('signed out: five rows and the sign-in prompt, the account rows ask for a s
   await expect(page.getByTestId('set-page')).toBeVisible();
 });
 
-test('signed in through the cloud login: the name, a refused short password, log-out to the local login', async ({ page }, info) => {
+test('signed in through the cloud login: the name, the demo account\'s six-character password changed, signed in again, log-out: one local login each time', async ({ page }, info) => {
   await startSignedOut(page);
   await cloudLogin(page);
   await openSetTab(page);
@@ -77,37 +79,48 @@ test('signed in through the cloud login: the name, a refused short password, log
   await original.fill('12345');
   await original.press('Enter');
   await expect(toast(page)).toHaveText(zh.PasswordLength);
-  await original.fill('1234567');
+  await original.fill(DEMO.password);
   await page.getByTestId('change-pwd-new').locator('input').fill('new-pass-1');
-  await page.getByTestId('change-pwd-confirm').locator('input').fill('new-pass-1');
+  const confirm = page.getByTestId('change-pwd-confirm').locator('input');
+  await confirm.fill('new-pass-2');
   await page.locator('.torvi-button').click();
-  await expect(toast(page)).toHaveText(zh.PasswordLimit);
-  await back(page);
-  await expect(page.getByTestId('change-pwd')).toHaveCount(0);
+  await expect(toast(page)).toHaveText(zh.SamePassword);
+  await confirm.fill('new-pass-1');
+  await page.locator('.torvi-button').click();
+  await expect(toast(page)).toHaveText(zh.SetPasswordSuccess);
+  // The local login takes the place of the page, the tab shell and the local login the cloud login was opened from.
+  await expect(page.getByTestId('welcome-login')).toBeVisible();
+  await expect(routes(page)).toHaveCount(1);
 
+  await cloudLogin(page, 'new-pass-1');
+  await openSetTab(page);
   await page.getByTestId('set-exit').click();
   const dialog = page.locator('.dialog-card');
   await expect(dialog).toContainText(zh.ExistsLogin);
   await dialog.getByText(zh.EXIT, { exact: true }).click();
-  // The local login takes the tab shell's place, above the one the cloud login was opened from.
-  await expect(page.getByTestId('welcome-login')).toHaveCount(2);
-  await expect(page.getByTestId('welcome-login').last()).toBeVisible();
-  await expect(page.getByTestId('tabs')).toHaveCount(0);
+  await expect(page.getByTestId('welcome-login')).toBeVisible();
+  await expect(routes(page)).toHaveCount(1);
   const token = await page.evaluate(() => localStorage.getItem('capacitor-storage_token'));
   expect(token === null || JSON.parse(token) === '').toBe(true);
 });
 
-test('unbind: the confirmation after 2 s, the router leaves the account, the chooser takes the shell\'s place and picks the next', async ({ page, request }) => {
+test('unbind tapped twice: one confirmation after 2 s, one router leaves the account, the chooser takes the shell\'s place and picks the next', async ({ page, request }) => {
   await startSignedOut(page);
   await cloudLogin(page);
   await openSetTab(page);
   type Routers = { accounts: { routers: Record<string, { mac: string }[]> } };
   const before = ((await sim(request, { op: 'state' })) as Routers).accounts.routers[DEMO.username];
-  await page.getByTestId('set-row-unBindRouter').click();
+  // The confirmation waits 2 s with nothing to see: the second tap comes before it.
+  const row = page.getByTestId('set-row-unBindRouter');
+  await row.click();
+  await row.click();
   const dialog = page.locator('.dialog-card');
   await expect(dialog).toContainText(zh.System_unBindRouter);
   await dialog.getByText(zh.Sure, { exact: true }).click();
   await expect(toast(page)).toHaveText(zh.System_unBindRouterSuccess);
+  await expect(dialog).toHaveCount(0);
+  const paths = ((await sim(request, { op: 'log' })).cloud as { path: string }[]).map((c) => c.path);
+  expect(paths.filter((p) => p === '/list/routerManage/unbind')).toHaveLength(1);
   // The chooser takes the remaining router by itself and puts a new tab shell in its place.
   await expect(page.getByTestId('switch-route-auto')).toHaveCount(0);
   await expect(page.getByTestId('tabs')).toHaveCount(1);

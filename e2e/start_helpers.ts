@@ -98,13 +98,14 @@ export async function localLogin(page: Page, password = 'admin'): Promise<void> 
 }
 
 /**
- * The cloud login with the demo account, from the local login screen to the
- * tab shell; it makes the account's router the managed one.
+ * The cloud login with the demo account (its password changed, `password`),
+ * from the local login screen to the tab shell; it makes the account's router
+ * the managed one.
  */
-export async function cloudLogin(page: Page): Promise<void> {
+export async function cloudLogin(page: Page, password = DEMO.password): Promise<void> {
   await page.getByTestId('welcome-cloud').click();
   await page.getByTestId('login-phone').locator('input').fill(DEMO.username);
-  await page.getByTestId('login-password').locator('input').fill(DEMO.password);
+  await page.getByTestId('login-password').locator('input').fill(password);
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('tabs')).toBeVisible();
   await expect(page.getByTestId('login')).toHaveCount(0);

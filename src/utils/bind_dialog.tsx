@@ -22,7 +22,11 @@ function BindAlert(props: { onCancel: (v: boolean) => void; message: string; sur
   );
 }
 
-/** A confirmation before unbinding, rebooting or restoring; each button closes the dialog, then calls its callback. */
+/**
+ * A confirmation before unbinding, rebooting or restoring; each button closes
+ * the dialog, then calls its callback. Settles when the dialog has closed,
+ * by a button or a tap beside it.
+ */
 export class ShowBindAlertDialog {
   static showBindCupertinoAlertDialog(
     onCancel: (v: boolean) => void,
@@ -31,7 +35,7 @@ export class ShowBindAlertDialog {
     sureLabel: string,
     onSure: (v: boolean) => void,
     title: string,
-  ): void {
-    openDialog(context, <BindAlert onCancel={onCancel} message={message} sureLabel={sureLabel} onSure={onSure} title={title} />);
+  ): Promise<unknown> {
+    return openDialog(context, <BindAlert onCancel={onCancel} message={message} sureLabel={sureLabel} onSure={onSure} title={title} />);
   }
 }

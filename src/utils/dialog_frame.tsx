@@ -10,8 +10,8 @@ import { tr } from '../i18n';
 import '../theme/dialogs.css';
 
 /** Opens a dialog route above the caller's screen and returns at once. */
-export function openDialog(context: BuildContext, dialog: ReactNode): void {
-  void context.navigator.push(dialog, 'dialog');
+export function openDialog(context: BuildContext, dialog: ReactNode): Promise<unknown> {
+  return context.navigator.push(dialog, 'dialog');
 }
 
 /** Closes the dialog the calling view lies in. */

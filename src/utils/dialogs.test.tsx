@@ -37,7 +37,7 @@ afterEach(() => toastStore.hide());
 
 /** Opens a dialog from the home screen the way a screen's handler does. */
 function open(show: () => void): HTMLElement {
-  act(show);
+  act(() => void show());
   expect(stack.routes).toHaveLength(2);
   return document.querySelector<HTMLElement>('.dialog-body')!;
 }

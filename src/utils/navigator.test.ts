@@ -19,8 +19,13 @@ describe('NavigatorUtils.pushPageByFade', () => {
     ['cloud login from the local login a drop brought', ['Tabs', 'WelcomeLogin', 'Login'], 'Login', 'Tabs', true, ['Tabs']],
     ['cloud login covered by its registration page', ['WelcomeLogin', 'Login', 'Register'], 'Login', 'Tabs', true, ['WelcomeLogin', 'Tabs', 'Register']],
     ['an account without routers, covered likewise', ['WelcomeLogin', 'Login', 'Register'], 'Login', 'BindRoute', true, ['WelcomeLogin', 'BindRoute', 'Register']],
-    ['log-out from the settings tab', ['WelcomeLogin', 'Tabs'], 'Tabs', 'WelcomeLogin', true, ['WelcomeLogin', 'WelcomeLogin']],
+    ['log-out, the cloud login started from the local login', ['WelcomeLogin', 'Tabs'], 'Tabs', 'WelcomeLogin', true, ['WelcomeLogin']],
+    ['log-out after the first start: the region choice stays beneath', ['SwitchApi', 'WelcomeLogin', 'Tabs'], 'Tabs', 'WelcomeLogin', true, ['SwitchApi', 'WelcomeLogin']],
     ['account password changed', ['Tabs', 'ChangePwd'], 'ChangePwd', 'WelcomeLogin', true, ['WelcomeLogin']],
+    ['account password changed, a local login beneath', ['SwitchApi', 'WelcomeLogin', 'Tabs', 'ChangePwd'], 'ChangePwd', 'WelcomeLogin', true, ['SwitchApi', 'WelcomeLogin']],
+    ['the region choice opens the local login', ['SwitchApi'], 'SwitchApi', 'WelcomeLogin', false, ['SwitchApi', 'WelcomeLogin']],
+    ['a second push of the local login', ['Tabs', 'WelcomeLogin'], 'Tabs', 'WelcomeLogin', false, ['Tabs', 'WelcomeLogin']],
+    ['the local login pushed again from beneath the cloud login', ['Tabs', 'WelcomeLogin', 'Login'], 'Tabs', 'WelcomeLogin', false, ['Tabs', 'Login', 'WelcomeLogin']],
     ['a router bound from the settings tab', ['Tabs', 'BindRoute'], 'BindRoute', 'Tabs', true, ['Tabs']],
     ['a router chosen', ['Tabs', 'SwitchRoute'], 'SwitchRoute', 'Tabs', true, ['Tabs']],
     ['a start-up run again lands', ['SwitchApi', 'Tabs', 'WelcomePage'], 'WelcomePage', 'Tabs', true, ['SwitchApi', 'Tabs']],
@@ -32,6 +37,14 @@ describe('NavigatorUtils.pushPageByFade', () => {
     NavigatorUtils.pushPageByFade({ navigator: s, route }, page(opened as 'Tabs'), { isReplace });
     expect(names(s)).toEqual(after);
     expect(s.top!.kind).toBe('fade');
+  });
+
+  it('a local login pushed again is the one already open, brought back to the top', () => {
+    const s = stackOf(['Tabs', 'WelcomeLogin', 'Login']);
+    const [tabs, login] = s.routes;
+    NavigatorUtils.pushPageByFade({ navigator: s, route: tabs }, page('WelcomeLogin'));
+    expect(s.top).toBe(login);
+    expect(login.closed).toBe(false);
   });
 
   it('a screen that closed before its reply came replaces nothing', () => {

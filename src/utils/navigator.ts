@@ -4,22 +4,35 @@ import type { PageStack, Route, RouteKind } from './page_stack';
 import type { AppControl } from '../platform/types';
 import { pageName } from '../pages/page_registry';
 
-/**
- * Where the login, log-out, password and binding flows land. Put in place,
- * either one takes along every tab shell beneath it and what lies between, so
- * the stack never holds more than one tab shell and no back action reaches a
- * shell of an earlier sign-in.
- */
-const LANDINGS = new Set(['Tabs', 'WelcomeLogin']);
 const isTabShell = (route: Route) => pageName(route.element) === 'Tabs';
+const isLocalLogin = (route: Route) => pageName(route.element) === 'WelcomeLogin';
+
+/**
+ * Where the login, log-out, password and binding flows land, and what each
+ * takes along beneath the route it replaces (and what lies between): a tab
+ * shell every earlier tab shell, so no back action reaches a shell of an
+ * earlier sign-in; the local login every earlier shell and local login, so
+ * the stack holds one of each at most. What lies below them (the region
+ * choice) stays.
+ */
+const LANDINGS = new Map<string | undefined, (route: Route) => boolean>([
+  ['Tabs', isTabShell],
+  ['WelcomeLogin', (route) => isTabShell(route) || isLocalLogin(route)],
+]);
+
+/** The shell's monitor and the tabs' router probes may each push the local login: a second push brings back the open one. */
+function open(stack: PageStack, page: ReactNode, kind: RouteKind): void {
+  const openLogin = pageName(page) === 'WelcomeLogin' ? stack.routes.find(isLocalLogin) : undefined;
+  if (openLogin) stack.raise(openLogin);
+  else void stack.push(page, kind);
+}
 
 function putInPlace(stack: PageStack, target: Route | undefined, page: ReactNode, kind: RouteKind): void {
   if (!target) {
-    void stack.push(page, kind);
+    open(stack, page, kind);
     return;
   }
-  const name = pageName(page);
-  void stack.replace(target, page, kind, name && LANDINGS.has(name) ? { from: isTabShell } : {});
+  void stack.replace(target, page, kind, { from: LANDINGS.get(pageName(page)) });
 }
 
 export class NavigatorUtils {
@@ -32,7 +45,7 @@ export class NavigatorUtils {
   static pushPageByFade(context: BuildContext, page: ReactNode, { isReplace = false }: { isReplace?: boolean | 'top' } = {}): void {
     if (isReplace === 'top') putInPlace(context.navigator, context.navigator.top, page, 'fade');
     else if (isReplace) NavigatorUtils.replace(context, page, 'fade');
-    else void context.navigator.push(page, 'fade');
+    else open(context.navigator, page, 'fade');
   }
 
   /**

@@ -84,6 +84,23 @@ describe('PageStack', () => {
     expect(names()).toEqual(['a', 'c']);
   });
 
+  it('raises a covered route to the top, still open; the top one or a closed one stays where it is', async () => {
+    const { s, names } = stackWith('a', 'b', 'c');
+    const [, b] = s.routes;
+    const pushed = s.push('d');
+    s.raise(b);
+    expect(names()).toEqual(['a', 'c', 'd', 'b']);
+    expect(s.top).toBe(b);
+    expect(b.closed).toBe(false);
+    s.raise(b);
+    expect(names()).toEqual(['a', 'c', 'd', 'b']);
+    s.pop();
+    s.raise(b);
+    expect(names()).toEqual(['a', 'c', 'd']);
+    s.pop('done');
+    await expect(pushed).resolves.toBe('done');
+  });
+
   it('replaces a covered route in its place; with `from`, from the lowest accepted route up; a closed route by nothing', async () => {
     const { s, names } = stackWith('a', 'b', 'c', 'd');
     const [a, b, c] = s.routes;

@@ -115,6 +115,14 @@ export class PageStack {
     return result;
   }
 
+  /** Moves a route, wherever it lies, to the top, open as it was; nothing when it has left the stack. */
+  raise(route: Route): void {
+    const i = this.entries.findIndex((e) => e.id === route.id);
+    if (i < 0 || i === this.entries.length - 1) return;
+    this.entries.push(...this.entries.splice(i, 1));
+    this.changed();
+  }
+
   /** Closes the top route with a result. */
   pop(result?: unknown): void {
     const top = this.entries[this.entries.length - 1];

@@ -83,7 +83,7 @@ describe('page frame and the back action', () => {
 
   it('with a dialog open over the page, the back action closes the dialog only', async () => {
     open();
-    act(() => openDialog({ navigator: stack, route: stack.top! }, <p data-testid="dialog">?</p>));
+    act(() => void openDialog({ navigator: stack, route: stack.top! }, <p data-testid="dialog">?</p>));
     // The page below a dialog takes no taps, its arrow included.
     expect(arrow().closest('.route')!.hasAttribute('inert')).toBe(true);
     p.pressBack();

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScreenState } from '../../utils/screen';
-import { page, pageName } from '../page_registry';
+import { page } from '../page_registry';
 import { NavigatorUtils } from '../../utils/navigator';
 import { probeInternet } from '../../utils/internet_probe';
 import { platform } from '../../platform';
@@ -93,9 +93,8 @@ export class _TabsState extends ScreenState {
       if (result === 'mobile' || result === 'none') {
         if (!this.shown) return;
         this.setState(() => (globals.isUdp = false));
-        // Each drop would otherwise stack another copy of the login to back out of.
-        const loginOnTop = pageName(this.context.navigator.top?.element) === 'WelcomeLogin';
-        if (!globals.isLog && !loginOnTop) NavigatorUtils.pushPageByFade(this.context, page('WelcomeLogin'));
+        // Pushed again, the open local login only comes back to the top.
+        if (!globals.isLog) NavigatorUtils.pushPageByFade(this.context, page('WelcomeLogin'));
         return;
       }
       if (result === '') {

@@ -3,7 +3,7 @@ import { HttpUtil } from '../../net/httpUtil';
 import { decodeObject } from '../../net/json_reply';
 import { dismissLoading, startLoading } from '../../net/router_op';
 import { tk, tr } from '../../i18n';
-import { check6code, checkphone } from './login_state';
+import { check6code, checkPasswordLength, checkphone } from './login_state';
 
 export const GET_CODE_PATH = '/login/member/getCode';
 
@@ -135,8 +135,7 @@ export abstract class _CodeFormState extends ScreenState {
       if (checkphone(phone)) return this.toastTr('Please enter an 11-digit cell phone number');
       const password = this.passwordController.text;
       const confirm = this.confirmController.text;
-      if (password.trim().length < 6) return this.toastTr('PasswordLength');
-      if (confirm.trim().length < 6) return this.toastTr('PasswordLength');
+      if (checkPasswordLength(password) || checkPasswordLength(confirm)) return this.toastTr('PasswordLength');
       if (password !== confirm) return this.toastTr('SamePassword');
       setTimeout(dismissLoading, 5000);
       setTimeout(startLoading, 0);

@@ -25,6 +25,11 @@ export function check6code(text: string): boolean {
   return !CODE6.test(text);
 }
 
+/** true = refuse: an account password shorter than six characters once blanks are trimmed. */
+export function checkPasswordLength(text: string): boolean {
+  return text.trim().length < 6;
+}
+
 /** The account's push alias; the outcome and any failure are ignored. */
 function setPushAlias(alias: string): void {
   try {
@@ -104,7 +109,7 @@ export class _LoginState extends ScreenState {
         this.toastTr('Please enter an 11-digit cell phone number');
         return;
       }
-      if (password.trim().length < 6) {
+      if (checkPasswordLength(password)) {
         this.toastTr('PasswordLength');
         return;
       }

@@ -313,6 +313,37 @@ describe('unbind through the cloud', () => {
     expect(stack.routes.map((r) => r.element)).toEqual(['Tabs']);
   });
 
+  it('the row takes no press while its confirmation waits or is open, nor while its unbind runs; then it asks again', async () => {
+    cloud.fault(UNBIND_PATH, { code: 1 }, 1);
+    const row = setRows.find((r) => r.titleName === 'unBindRouter')!;
+    const dialogs = () => stack.routes.filter((r) => r.kind === 'dialog').length;
+    tab.onRowTap(row);
+    await flush(1000);
+    tab.onRowTap(row);
+    await flush(1000);
+    expect(dialogs()).toBe(1);
+    tab.onRowTap(row);
+    await flush(4000);
+    expect(dialogs()).toBe(1);
+    // Closed by a tap beside it, with no callback: the press is over.
+    stack.pop();
+    await flush(0);
+    tab.onRowTap(row);
+    await flush(2000);
+    const d = dialog();
+    stack.pop();
+    d.onSure(true);
+    tab.onRowTap(row);
+    await settle(() => overlay.length === 2);
+    await flush(2000);
+    expect(dialogs()).toBe(0);
+    expect(cloud.requestsTo(UNBIND_PATH)).toHaveLength(1);
+    // Refused: the tab stays, and the next press asks again.
+    tab.onRowTap(row);
+    await flush(2000);
+    expect(dialogs()).toBe(1);
+  });
+
   it('no response: the client takes the overlay away, the tab shows nothing and stays', async () => {
     cloud.fault(UNBIND_PATH, { status: 500 });
     await confirmUnbind();

@@ -8,6 +8,7 @@ import { page } from '../../page_registry';
 import { handlerSetPage } from './config/set_push_page';
 import { logOut } from './config/log_out';
 import { LogOutDialog } from './log_out_dialog';
+import { PressGuard } from '../../component/press_guard';
 
 export interface SetRow {
   image: string;
@@ -31,6 +32,8 @@ const SIGNED_IN_ONLY = 'MainAC_repw';
 export const SET_STATUS_BAR = '#e3eaf2';
 
 export class _SetState extends ScreenState {
+  /** The unbind row's confirmation comes only 2 s after the tap: one press at a time, or each would open one. */
+  private readonly unbindPress = new PressGuard();
   /** The account name of the header; undefined until read. */
   shownLoginName: string | undefined;
 
@@ -69,7 +72,8 @@ export class _SetState extends ScreenState {
   }
 
   onRowTap(row: SetRow): void {
-    handlerSetPage(row.titleName, this);
+    if (row.titleName === 'unBindRouter') this.unbindPress.press(() => handlerSetPage(row.titleName, this), true);
+    else handlerSetPage(row.titleName, this);
   }
 
   /** Asks first; only "EXIT" signs out, and the local login takes the tab shell's place. */

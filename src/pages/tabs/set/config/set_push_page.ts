@@ -18,7 +18,7 @@ const ACCOUNT_ROWS: ReadonlySet<string> = new Set(['BindRouterTie', 'Select Rout
  * the settings tab's state: navigation, translations and toasts go through
  * it, so a timer or reply after the tab closed opens and shows nothing.
  */
-export function handlerSetPage(titleKey: string, context: ScreenState): void {
+export function handlerSetPage(titleKey: string, context: ScreenState): Promise<void> | void {
   if (ACCOUNT_ROWS.has(titleKey) && !globals.isLog) {
     context.toastTr('Please log in after the operation');
     return;
@@ -44,25 +44,37 @@ export function handlerSetPage(titleKey: string, context: ScreenState): void {
   }
 }
 
-/** The unbind confirmation, 2 s after the tap; with no managed router at all, "Please try again" 5 s later. */
-export function unbindShowDialog(context: ScreenState): void {
-  context.later(2000, () => {
-    if (globals.routeMac === undefined) {
-      context.later(5000, () => context.toastTr('Please try again'));
-      return;
-    }
-    dismissLoading();
-    ShowBindAlertDialog.showBindCupertinoAlertDialog(
-      () => {},
-      context.context,
-      globals.routename ?? '',
-      context.tr('Sure'),
-      () => {
-        ShowLoading.loading();
-        void unbind(context);
-      },
-      context.tr('System_unBindRouter'),
-    );
+/**
+ * The unbind confirmation, 2 s after the tap; with no managed router at all,
+ * "Please try again" 5 s later. Settles once that toast is shown, or the
+ * dialog has closed (however) and the unbind it started has ended.
+ */
+export function unbindShowDialog(context: ScreenState): Promise<void> {
+  return new Promise<void>((done) => {
+    context.later(2000, () => {
+      if (globals.routeMac === undefined) {
+        context.later(5000, () => {
+          done();
+          context.toastTr('Please try again');
+        });
+        return;
+      }
+      dismissLoading();
+      let unbinding: Promise<void> | undefined;
+      const closed = ShowBindAlertDialog.showBindCupertinoAlertDialog(
+        () => {},
+        context.context,
+        globals.routename ?? '',
+        context.tr('Sure'),
+        () => {
+          ShowLoading.loading();
+          unbinding = unbind(context);
+        },
+        context.tr('System_unBindRouter'),
+      );
+      // "Sure" closes the dialog and starts the unbind in one go, before this reads `unbinding`.
+      void closed.then(() => unbinding).finally(done);
+    });
   });
 }
 

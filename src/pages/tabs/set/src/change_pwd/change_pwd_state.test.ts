@@ -19,12 +19,10 @@ describe('passwordRefusal', () => {
   const ok = 'abcdefgh';
   const cases: [string, string, string, string | undefined][] = [
     ['1234567', '1234567', '1234567', 'PasswordLimit'],
-    ['123456', ok, ok, 'PasswordLimit'],
     [ok, ok, ok, undefined],
     ['a'.repeat(64), 'b'.repeat(64), 'b'.repeat(64), undefined],
-    ['a'.repeat(65), ok, ok, 'PasswordLimit'],
+    [ok, 'a'.repeat(65), 'a'.repeat(65), 'PasswordLimit'],
     [ok, ok, 'a'.repeat(65), 'PasswordLimit'],
-    [' 1234567', ok, ok, 'PasswordLength'],
     [ok, '1234567 ', '1234567 ', 'PasswordLength'],
     ['', '密码abcdefgh', ok, 'PasswordChinese'],
     ['a'.repeat(70), '', '中', 'PasswordChinese'],
@@ -33,6 +31,17 @@ describe('passwordRefusal', () => {
     ['same-pass', 'same-pass', 'same-pass', undefined],
     // Blanks count towards the bounds but not towards the length.
     ['       a', ok, ok, 'PasswordLength'],
+    [ok, '       a', '       a', 'PasswordLength'],
+    // The current password passes what the login takes: six characters once trimmed, no upper bound, any characters.
+    ['123456', ok, ok, undefined],
+    [' 123456 ', ok, ok, undefined],
+    ['a'.repeat(65), ok, ok, undefined],
+    ['密码1234', ok, ok, undefined],
+    ['12345', ok, ok, 'PasswordLength'],
+    [' 12345 ', ok, ok, 'PasswordLength'],
+    ['', ok, ok, 'PasswordLength'],
+    ['      ', ok, ok, 'PasswordLength'],
+    ['12345', ok, 'a'.repeat(65), 'PasswordLimit'],
   ];
   it.each(cases)('%j %j %j -> %s', (current, next, again, key) => {
     expect(passwordRefusal(current, next, again)).toBe(key);
@@ -67,7 +76,7 @@ describe('the submit chain of the fields', () => {
     watch(s.confirmFocus, 'confirm', focus);
   });
 
-  it('6 units move on to the next field, fewer stay with "PasswordLength"; the last runs the checks, which want 8', async () => {
+  it('6 units move on to the next field, fewer stay with "PasswordLength"; the last runs the checks, which want 8 of a new password', async () => {
     const toasts = toastLog();
     s.original.text = '12345';
     s.onSubmitted('original');
@@ -100,7 +109,8 @@ describe('the request', () => {
   beforeEach(async () => {
     cloud = await startCloud();
     installAccountSettings(cloud, installAccounts(cloud));
-    await signedIn(cloud, NAME, 'old-pass-1');
+    // The demo account's kind of password: six characters, as the sign-in takes them.
+    await signedIn(cloud, NAME, '123456');
     globals.routeMac = 'AABBCCDDEE01';
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     overlay = overlayLog();
@@ -123,15 +133,15 @@ describe('the request', () => {
   }
 
   it('a refusal sends nothing and shows no overlay', async () => {
-    await submit('old-pass-1', 'new-pass-1', 'new-pass-2');
+    await submit('123456', 'new-pass-1', 'new-pass-2');
     expect(toasts).toEqual([tr('SamePassword')]);
     expect(cloud.requests).toEqual([]);
     expect(overlay).toEqual([]);
   });
 
   it('code 0: the form untrimmed in its order, "SetPasswordSuccess", signed out, and the local login in the page\'s place', async () => {
-    await submit('old-pass-1', ' new-pass-1');
-    expect(cloud.requestsTo(UPDATE_PASSWORD_PATH).map((r) => r.query)).toEqual(['newPassword=+new-pass-1&oldPassword=old-pass-1']);
+    await submit('123456', ' new-pass-1');
+    expect(cloud.requestsTo(UPDATE_PASSWORD_PATH).map((r) => r.query)).toEqual(['newPassword=+new-pass-1&oldPassword=123456']);
     expect(toasts).toEqual([tr('SetPasswordSuccess')]);
     expect(overlay).toEqual(['show', 'dismiss']);
     expect(stack.routes.map((r) => [r.kind, pageName(r.element)])).toEqual([['fade', 'WelcomeLogin']]);
@@ -145,6 +155,7 @@ describe('the request', () => {
   });
 
   it('equal current and new passwords are posted', async () => {
+    cloud.accounts.set(NAME, 'old-pass-1');
     await submit('old-pass-1', 'old-pass-1');
     expect(cloud.requestsTo(UPDATE_PASSWORD_PATH)).toHaveLength(1);
     expect(toasts).toEqual([tr('SetPasswordSuccess')]);
@@ -157,12 +168,12 @@ describe('the request', () => {
     expect(s.original.text).toBe('wrong-old-1');
     expect(stack.routes.map((r) => r.element)).toEqual(['ChangePwd']);
     expect(globals.isLog).toBe(true);
-    expect(await SPUtil.getString(PrefKey.password)).toBe('old-pass-1');
+    expect(await SPUtil.getString(PrefKey.password)).toBe('123456');
   });
 
   it('no response: no toast from the page, the overlay goes at once', async () => {
     cloud.fault(UPDATE_PASSWORD_PATH, { status: 500 });
-    await submit('old-pass-1', 'new-pass-1');
+    await submit('123456', 'new-pass-1');
     expect(toasts).toEqual([]);
     expect(overlay).toEqual(['show', 'dismiss']);
     expect(stack.routes.map((r) => r.element)).toEqual(['ChangePwd']);

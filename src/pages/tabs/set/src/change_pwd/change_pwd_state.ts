@@ -5,18 +5,23 @@ import { Check } from '../../../../../utils/check';
 import { ScreenState } from '../../../../../utils/screen';
 import type { FocusNode, TextEditingController } from '../../../../../utils/text_editing';
 import { logOut } from '../../config/log_out';
+import { checkPasswordLength } from '../../../../user/login_state';
 
 export const UPDATE_PASSWORD_PATH = '/login/member/updatePassword';
 
 /** The keyboard's submit moves on from a field with at least this many units. */
 const CHAIN_MIN = 6;
 
-/** The first check the three entries fail, as its toast key; undefined when all pass. */
+/**
+ * The first check the three entries fail, as its toast key; undefined when
+ * all pass. The current password is held to what the sign-in takes, or an
+ * account with a shorter one could never change it; the new one keeps 8 to 64.
+ */
 export function passwordRefusal(current: string, next: string, again: string): string | undefined {
-  const all = [current, next, again];
-  if (all.some((t) => !Check.checkChinese(t))) return 'PasswordChinese';
-  if (all.some((t) => t.length < 8 || t.length > 64)) return 'PasswordLimit';
-  if (all.some((t) => t.trim().length < 8)) return 'PasswordLength';
+  const fresh = [next, again];
+  if (fresh.some((t) => !Check.checkChinese(t))) return 'PasswordChinese';
+  if (fresh.some((t) => t.length < 8 || t.length > 64)) return 'PasswordLimit';
+  if (checkPasswordLength(current) || fresh.some((t) => t.trim().length < 8)) return 'PasswordLength';
   if (next !== again) return 'SamePassword';
   return undefined;
 }
