@@ -52,6 +52,13 @@ export function intOf(v: unknown): number | undefined {
   return undefined;
 }
 
+/** A value one transport sends as text and another as a number, as its text; anything else (an object, a bool) is none. */
+export function textOrNumber(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return undefined;
+}
+
 /** One local change under timer confirmation. */
 interface ConfirmedChange {
   /** Its outcome has been toasted (by the timer or by its answer). */
