@@ -223,6 +223,15 @@ describe('the re-login reply', () => {
     expect(await SPUtil.getString(PrefKey.token)).toMatch(/^[0-9a-f]{32}$/);
   });
 
+  it('saves no empty token: a "code" 0 with "token" "" is a refusal', async () => {
+    await storeAccount();
+    await SPUtil.save(PrefKey.token, 'kept');
+    cloud.fault(LOGIN_PATH, { body: '{"code":0,"data":{"token":""}}' });
+    await getRookie();
+    expect(cloud.requestsTo(LOGIN_PATH)).toHaveLength(1);
+    expect(await SPUtil.getString(PrefKey.token)).toBe('kept');
+  });
+
   it('ends quietly on a 2xx web page instead of a JSON reply', async () => {
     await storeAccount();
     await SPUtil.save(PrefKey.token, 'kept');
