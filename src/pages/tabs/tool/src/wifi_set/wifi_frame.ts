@@ -33,7 +33,7 @@
 import { globals } from '../../../../../globals';
 import { tk } from '../../../../../i18n';
 import type { FormMap } from '../../../../../net/httpUtil';
-import { dismissLoading, localSet, readAgain, runOperation } from '../../../../../net/router_op';
+import { dismissLoading, framed, localSet, readAgain, runOperation } from '../../../../../net/router_op';
 import { ScreenState } from '../../../../../utils/screen';
 import type { FocusNode } from '../../../../../utils/text_editing';
 
@@ -126,6 +126,7 @@ export abstract class WifiFrameState extends ScreenState {
    * change keeps its own shown-mark, so one apply tells its success once.
    */
   protected confirmedSet(command: string, handler: (ok: boolean) => unknown, ms = CONFIRM_MS): void {
+    if (!framed(command)) return;
     const change: ConfirmedChange = { told: false, refused: false };
     this.later(ms, () => {
       dismissLoading();
