@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { cloudLogin, localLogin, sim as control, startSignedOut } from './start_helpers';
+import { cloudLogin, localLogin, sim as control, startSignedOut, zh } from './start_helpers';
 
 test.beforeEach(async ({ request }) => {
   await control(request, { op: 'reset' });
@@ -19,7 +19,7 @@ async function toolsTab(page: Page): Promise<void> {
   await expect(page.getByTestId('tool-page')).toBeVisible();
 }
 
-test('lights read as 7:5 / 22:30, set all day and read back; the firmware goes from V1.0 to V1.1 under the ring', async ({ page, request }, info) => {
+test('lights read as 7:5 / 22:30 and shown as 07:05, set all day and read back; the firmware goes from V1.0 to V1.1 under the ring', async ({ page, request }, info) => {
   await page.clock.install();
   await startSignedOut(page);
   await cloudLogin(page);
@@ -27,7 +27,8 @@ test('lights read as 7:5 / 22:30, set all day and read back; the firmware goes f
 
   await cell(page, 'LedStatus').click();
   const led = page.getByTestId('page-LedStatus');
-  await expect(led.getByTestId('start-row')).toContainText('7:5 >');
+  // Read as "7" and "5", shown as a picked time is; sent back as read.
+  await expect(led.getByTestId('start-row')).toContainText('07:05 >');
   await expect(led.getByTestId('end-row')).toContainText('22:30 >');
   await expect(led.getByTestId('mode-row')).toContainText('定时＞');
   await page.screenshot({ path: info.outputPath('led-status.png') });
@@ -73,6 +74,33 @@ test('lights read as 7:5 / 22:30, set all day and read back; the firmware goes f
   expect(log.filter((t) => t.includes('"upgrade"'))).toEqual([`{"type":"upgrade","isforce":1,"url":"${(await routerState(request)).firmware.url as string}"}`]);
 });
 
+// A version that is an object once blanked the whole app until it was started again.
+test('firmware versions that are objects: the screen shows them as no version, over the tab shell, without a page error', async ({ page, request }, info) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await startSignedOut(page);
+  await cloudLogin(page);
+  await toolsTab(page);
+  const up = page.getByTestId('page-SystemUpgrade');
+
+  await control(request, { op: 'fault', type: 'getfirmver', fault: { kind: 'reply', reply: { curver: { toString: 1 }, lastver: 'V1.1' } }, times: 1 });
+  await cell(page, 'SystemUpgrade').click();
+  await expect(up.getByTestId('current-version')).toHaveText(`${zh.About_currentversion}: `);
+  await expect(up.getByTestId('new-version')).toHaveText(`${zh.About_NewVersion}: V1.1`);
+  await expect(page.getByTestId('tabs')).toBeAttached();
+  await page.screenshot({ path: info.outputPath('upgrade-object-version.png') });
+  await up.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('tool-page')).toBeVisible();
+
+  await control(request, { op: 'fault', type: 'getfirmver', fault: { kind: 'reply', reply: { curver: 'V1.0', lastver: { v: 1 } } }, times: 1 });
+  await cell(page, 'SystemUpgrade').click();
+  await expect(up.getByTestId('current-version')).toHaveText(`${zh.About_currentversion}: V1.0`);
+  await expect(up.getByTestId('new-version')).toHaveText(`${zh.About_NewVersion}: `);
+  await expect(up.getByTestId('upgrade-button')).toHaveAttribute('disabled');
+  await expect(page.getByTestId('tabs')).toBeAttached();
+  expect(errors).toEqual([]);
+});
+
 test('a signed-out owner sets the administration password: a short one is refused, then the local login comes back', async ({ page, request }) => {
   await startSignedOut(page);
   await localLogin(page);
@@ -110,7 +138,7 @@ test('signed in, the reminder switched off goes through the cloud, and the onlin
 
   await cell(page, 'Online').click();
   const notices = page.getByTestId('page-Online');
-  await expect(notices.getByTestId('start-row')).toContainText('8:00 >');
+  await expect(notices.getByTestId('start-row')).toContainText('08:00 >');
   await expect(notices.getByTestId('end-row')).toContainText('22:30 >');
   await notices.getByTestId('window-switch').click();
   await expect(notices.getByTestId('mode-row')).toHaveCount(0);

@@ -85,6 +85,18 @@ describe('request shape', () => {
     expect(r.form).toEqual(Object.entries(form).map(([k, v]) => [k, v == null ? null : String(v)]));
   });
 
+  // A lone surrogate made the encoding throw, and the request never went out.
+  it.each([
+    ['a high half alone', 'Wi\uD83D', 'Wi%EF%BF%BD', 'Wi\uFFFD'],
+    ['a low half alone', '\uDE00x', '%EF%BF%BDx', '\uFFFDx'],
+    ['two high halves, then a whole emoji', '\uD83D\uD83D\uDE00', '%EF%BF%BD%F0%9F%98%80', '\uFFFD\u{1F600}'],
+  ])('sends %s as U+FFFD', async (_what, ssid, encoded, received) => {
+    expect(formQuery({ ssid })).toBe(`ssid=${encoded}`);
+    await signIn();
+    expect((await new HttpUtil().post(LAN, { ssid }))?.status).toBe(200);
+    expect(cloud.requestsTo(LAN)[0].form).toEqual([['ssid', received]]);
+  });
+
   it.each([
     ['https://h:8810/', '/list/a', 'https://h:8810/list/a'],
     ['https://h:8810', '/list/a', 'https://h:8810/list/a'],
@@ -221,6 +233,15 @@ describe('the re-login reply', () => {
     await sleep(0);
     expect(loadingOverlay.isShown).toBe(false);
     expect(await SPUtil.getString(PrefKey.token)).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('saves no empty token: a "code" 0 with "token" "" is a refusal', async () => {
+    await storeAccount();
+    await SPUtil.save(PrefKey.token, 'kept');
+    cloud.fault(LOGIN_PATH, { body: '{"code":0,"data":{"token":""}}' });
+    await getRookie();
+    expect(cloud.requestsTo(LOGIN_PATH)).toHaveLength(1);
+    expect(await SPUtil.getString(PrefKey.token)).toBe('kept');
   });
 
   it('ends quietly on a 2xx web page instead of a JSON reply', async () => {

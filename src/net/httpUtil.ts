@@ -52,9 +52,16 @@ function baseOptions(): BaseOptions {
   };
 }
 
-/** RFC 3986 unreserved characters stay, everything else is percent-encoded (UTF-8), a space becomes "+". */
+/** Half of a surrogate pair without its other half (a broken emoji pasted in). */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * RFC 3986 unreserved characters stay, everything else is percent-encoded
+ * (UTF-8), a space becomes "+". A lone surrogate has no UTF-8 form and goes
+ * as U+FFFD.
+ */
 function encodeQueryComponent(s: string): string {
-  return encodeURIComponent(s)
+  return encodeURIComponent(s.replace(LONE_SURROGATE, '\uFFFD'))
     .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
     .replace(/%20/g, '+');
 }

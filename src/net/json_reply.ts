@@ -20,9 +20,9 @@ export function decodeObject(text: unknown): Reply | undefined {
 export interface LoginReply {
   /** The reply's "code"; undefined when the body is not a JSON object or names none. */
   code: unknown;
-  /** "data"."token" when "code" is 0 and the token is a text; otherwise undefined. */
+  /** "data"."token" when "code" is 0 and the token is a text that is not empty; otherwise undefined. */
   token: string | undefined;
-  /** Accepted: "code" 0 with a text token. A "code" 0 without one is a refusal. */
+  /** Accepted: "code" 0 with a token. A "code" 0 without one is a refusal. */
   ok: boolean;
 }
 
@@ -32,7 +32,8 @@ export function decodeLoginReply(text: unknown): LoginReply {
   const code = reply?.code;
   const data = reply?.data;
   const raw = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Reply).token : undefined;
-  const token = code === 0 && typeof raw === 'string' ? raw : undefined;
+  // An empty token is no token: every request with it would be refused.
+  const token = code === 0 && typeof raw === 'string' && raw !== '' ? raw : undefined;
   return { code, token, ok: token !== undefined };
 }
 

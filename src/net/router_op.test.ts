@@ -178,6 +178,45 @@ describe('the chooser', () => {
     expect(toast()).toBeUndefined();
   });
 
+  // Such a command was dropped unseen: the overlay ran out and nothing said why.
+  it.each<[string, number, boolean]>([
+    ['a set of 7488 bytes is refused', 7488, true],
+    ['a read of 7488 bytes is refused', 7488, false],
+    ['a set of 7487 bytes, the most the frame holds, goes out', 7487, true],
+  ])('a command too long for the frame\'s four digits: %s', async (_what, bytes, isSet) => {
+    globals.isUdp = true;
+    const s = open();
+    const command = `{"type":"setnote","note":"${'x'.repeat(bytes - 28)}"}`;
+    expect(new TextEncoder().encode(command).length).toBe(bytes);
+    let putBack = 0;
+    await runOperation(s, {
+      local: () => (isSet ? localSet(s, command, () => {}) : localRead(s, command, () => {})),
+      cloud: async () => {},
+      onRefused: () => putBack++,
+    });
+    const told = toast();
+    vi.advanceTimersByTime(10_000);
+    if (bytes > 7487) expect([told, udpSent, overlays, putBack]).toEqual(['内容过长', [], [], 1]);
+    else expect([told, udpSent, overlays, putBack]).toEqual([undefined, [command], ['show', 'dismiss'], 0]);
+  });
+
+  it('an operation run inside another\'s local variant keeps its own framing verdict', async () => {
+    globals.isUdp = true;
+    const s = open();
+    const long = `{"type":"setnote","note":"${'x'.repeat(8000)}"}`;
+    const read = () => runOperation(s, { overlayMs: null, local: () => localRead(s, '{"type":"getinfo"}', () => {}), cloud: async () => {} });
+    await runOperation(s, {
+      local: () => {
+        localSet(s, long, () => {});
+        return read();
+      },
+      cloud: async () => {},
+    });
+    expect(toast()).toBe('内容过长');
+    vi.advanceTimersByTime(10_000);
+    expect([udpSent, overlays]).toEqual([['{"type":"getinfo"}'], []]);
+  });
+
   it('takes the cloud variant when isUdp is false and sends the form in order', async () => {
     const s = open();
     s.alias = '客厅 TV';

@@ -19,6 +19,7 @@ import { globals } from '../globals';
 import { tk } from '../i18n';
 import { loadingOverlay } from '../utils/loading';
 import type { ScreenState } from '../utils/screen';
+import { frameFits } from '../utils/udp';
 import { HttpUtil, type FormMap } from './httpUtil';
 import { decodeObject, type Reply } from './json_reply';
 import { Udpget } from './udpget';
@@ -95,31 +96,66 @@ function noLinkToRouter(): boolean {
   return !globals.isUdp && !globals.isLog;
 }
 
+/** While `runOperation` runs a local variant: whether `framed` kept one of its commands back. */
+let framing: { tooLong: boolean } | undefined;
+
+/**
+ * Whether a local command fits the frame's four-digit length. One that does
+ * not is never sent; inside `runOperation` it refuses its operation.
+ */
+export function framed(command: string): boolean {
+  if (frameFits(command)) return true;
+  if (framing) framing.tooLong = true;
+  return false;
+}
+
+/** The local variant, with what `framed` kept back while it ran. */
+function runLocal(local: () => unknown): { sending: unknown; tooLong: boolean } {
+  const outer = framing;
+  const mine = (framing = { tooLong: false });
+  try {
+    return { sending: local(), tooLong: mine.tooLong };
+  } finally {
+    framing = outer;
+  }
+}
+
 /**
  * The chooser: checks first (a refusal toasts and sends nothing, shows no
- * overlay), then the safety dismissal and the 0 s show are scheduled, then
- * `isUdp` picks the variant. Without a way to the router (`noLinkToRouter`)
- * it ends at once like a refused check, with the text that says how to get one.
+ * overlay), then `isUdp` picks the variant, with the safety dismissal and the
+ * 0 s show scheduled. Without a way to the router (`noLinkToRouter`) it ends
+ * at once like a refused check, with the text that says how to get one. The
+ * local variant runs before the overlay is scheduled, so that a command too
+ * long for the frame refuses the operation the same way ("EntryTooLong").
  * A refused operation sent nothing, so `onRefused` puts back what the screen
  * moved ahead of it.
  */
 export function runOperation(screen: ScreenState, op: Operation): Promise<void> {
   return screen.run(async () => {
-    const refusal = op.check?.() ?? (noLinkToRouter() ? tk('ConnectRouterOrSignIn') : undefined);
-    if (refusal !== undefined) {
-      screen.toastTr(refusal);
+    const refuse = (key: string) => {
+      screen.toastTr(key);
       if (op.onRefused) screen.setState(op.onRefused);
+    };
+    const refusal = op.check?.() ?? (noLinkToRouter() ? tk('ConnectRouterOrSignIn') : undefined);
+    if (refusal !== undefined) return refuse(refusal);
+    if (!globals.isUdp) {
+      showOverlay(op);
+      await op.cloud();
       return;
     }
-    const safetyMs = op.overlayMs === undefined ? 5000 : op.overlayMs;
-    if (safetyMs !== null) {
-      setTimeout(dismissLoading, safetyMs);
-      if (op.showAtOnce) startLoading(op.status);
-      else setTimeout(() => startLoading(op.status), 0);
-    }
-    if (globals.isUdp) await op.local();
-    else await op.cloud();
+    const { sending, tooLong } = runLocal(op.local);
+    if (tooLong) return refuse(tk('EntryTooLong'));
+    showOverlay(op);
+    await sending;
   });
+}
+
+function showOverlay(op: Operation): void {
+  const safetyMs = op.overlayMs === undefined ? 5000 : op.overlayMs;
+  if (safetyMs === null) return;
+  setTimeout(dismissLoading, safetyMs);
+  if (op.showAtOnce) startLoading(op.status);
+  else setTimeout(() => startLoading(op.status), 0);
 }
 
 /**
@@ -145,8 +181,9 @@ export interface LocalSetOptions {
   reportLateReply?: boolean;
 }
 
-/** Local change: success is a "result" of 0; an absent "result" is a failure. No answer, no call. */
+/** Local change: success is a "result" of 0; an absent "result" is a failure. No answer (or a command `framed` keeps back), no call. */
 export function localSet(screen: ScreenState, command: string, handler: (ok: boolean) => unknown, opts: LocalSetOptions = {}): void {
+  if (!framed(command)) return;
   let pending = true;
   const report = (ok: boolean, late = false) => {
     if (!pending && !(late && !ok)) return;
@@ -159,6 +196,7 @@ export function localSet(screen: ScreenState, command: string, handler: (ok: boo
 
 /** Local read: the whole reply map goes to the handler. */
 export function localRead(screen: ScreenState, command: string, handler: (outcome: ReadOutcome) => unknown): void {
+  if (!framed(command)) return;
   Udpget.open(command, screen.guard((reply: Reply) => handler(reply)));
 }
 

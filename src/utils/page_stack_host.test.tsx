@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { PageStack } from './page_stack';
 import { PageStackHost } from './page_stack_host';
 import { useBuildContext } from './route_context';
+import { consoleDuring } from '../../test/console_capture';
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
@@ -15,7 +16,29 @@ function Counter({ name }: { name: string }) {
   );
 }
 
+function Broken(): never {
+  throw new TypeError('Cannot convert object to primitive value');
+}
+
 describe('PageStackHost', () => {
+  // One screen's drawing failure used to unmount the whole app.
+  it('a screen that throws while drawing shows the failure placeholder; the routes below keep their state; its back arrow closes it', async () => {
+    const stack = new PageStack();
+    render(<PageStackHost stack={stack} />);
+    act(() => void stack.push(<Counter name="home" />));
+    fireEvent.click(screen.getByTestId('home'));
+    const logged = await consoleDuring(async () => {
+      act(() => void stack.push(<Broken />));
+      await screen.findByTestId('route-failed');
+    });
+    expect(logged).toContain('Cannot convert object to primitive value');
+    expect(screen.getByTestId('route-failed').textContent).toContain('此页面无法显示');
+    expect(screen.getByTestId('home').textContent).toBe('home:1');
+    fireEvent.click(screen.getByTestId('app-bar-back'));
+    await waitFor(() => expect(screen.queryByTestId('route-failed')).toBeNull());
+    expect([stack.routes.length, screen.getByTestId('home').closest('.route')!.hasAttribute('inert')]).toEqual([1, false]);
+  });
+
   it('keeps a covered page mounted with its state, and only the top takes input', () => {
     const stack = new PageStack();
     render(<PageStackHost stack={stack} />);

@@ -1,10 +1,39 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { Component, lazy, Suspense, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { PageStack, Route } from './page_stack';
 import { RouteContext } from './route_context';
 
+// Loaded only when a screen fails, so the first load does not carry the page frame.
+const RouteFailed = lazy(() => import('../pages/component/route_failed').then((m) => ({ default: m.RouteFailed })));
+
+/**
+ * One route's screen throwing while it draws would otherwise unmount the
+ * whole app: the route shows the failure placeholder instead, and the rest
+ * of the stack stays.
+ */
+class RouteBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Suspense fallback={null}>
+        <RouteFailed />
+      </Suspense>
+    );
+  }
+}
+
 function RouteView({ stack, route, isTop, index }: { stack: PageStack; route: Route; isTop: boolean; index: number }) {
   const context = useMemo(() => ({ navigator: stack, route }), [stack, route]);
-  const body = <RouteContext.Provider value={context}>{route.element}</RouteContext.Provider>;
+  const body = (
+    <RouteContext.Provider value={context}>
+      <RouteBoundary>{route.element}</RouteBoundary>
+    </RouteContext.Provider>
+  );
   if (route.kind === 'dialog') {
     return (
       <div className="route route-dialog" style={{ zIndex: index + 1 }} inert={!isTop} data-route={route.id}>

@@ -195,6 +195,7 @@ describe('submitFunction', () => {
     ['"code" 0 without "data"', { code: 0 }],
     ['"code" 0 with a token that is not a text', { code: 0, data: { token: 42 } }],
     ['"code" 0 with "data" a text', { code: 0, data: '{"token":"t"}' }],
+    ['"code" 0 with an empty token', { code: 0, data: { token: '' } }],
   ] as const)('%s is a refusal: nothing stored, no "undefined" token', async (_name, reply) => {
     // A service of its own, so the real login stays on the shared one.
     const odd = await FakeCloud.start({ tls: false });

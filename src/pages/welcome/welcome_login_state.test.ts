@@ -213,6 +213,19 @@ describe('first administration password', () => {
     expect(sim.commands).toHaveLength(1);
   });
 
+  // It showed the overlay and nothing else: the command was dropped for its length.
+  it('a first password too long for the local frame: "EntryTooLong", the dialog stays, no overlay, nothing sent', async () => {
+    await found();
+    vi.advanceTimersByTime(5000);
+    overlay.length = 0;
+    s.onMainButton();
+    const long = 'p'.repeat(10_000);
+    dialog().sure([long, long]);
+    expect(toast()).toBe(tr('EntryTooLong'));
+    vi.advanceTimersByTime(9000);
+    expect([dialog().route.closed, overlay, sim.commands.length]).toEqual([false, [], 1]);
+  });
+
   it('sends the password as JSON string content, then logs in with it once; afterwards the router\'s own is needed', async () => {
     const pw = 'a"b\\c d';
     await setFirst(pw);

@@ -4,6 +4,7 @@ import { NavigatorUtils } from '../../utils/navigator';
 import { Udpget } from '../../net/udpget';
 import { dismissLoading, startLoading, type Reply } from '../../net/router_op';
 import { jsonText } from '../../utils/json_text';
+import { frameFits } from '../../utils/udp';
 import { globals } from '../../globals';
 import { page } from '../page_registry';
 
@@ -119,6 +120,10 @@ export class _WelcomeLoginWidgetState extends ScreenState {
     }
     if (a !== b) {
       this.toastTr('SameNewPasswordError');
+      return;
+    }
+    if (!frameFits(setmanpwdCommand(a))) {
+      this.toastTr('EntryTooLong');
       return;
     }
     NavigatorUtils.pop(dialog);

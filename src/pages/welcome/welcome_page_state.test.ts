@@ -79,6 +79,7 @@ describe('WelcomePage: silent login against the fake cloud', () => {
   it.each([
     ['a wrong password', () => {}, { password: 'changed' }],
     ['code 0 without a token', () => cloud.route(LOGIN_PATH, () => ({ code: 0, data: {} }), { open: true }), {}],
+    ['code 0 with an empty token', () => cloud.route(LOGIN_PATH, () => ({ code: 0, data: { token: '' } }), { open: true }), {}],
     ['a body that is not a JSON object', () => cloud.fault(LOGIN_PATH, { html: true }), {}],
   ])('refused (%s): "The password has been changed", the local login, the stored account kept', async (_n, arrange, prefs) => {
     arrange();

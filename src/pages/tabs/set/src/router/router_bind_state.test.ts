@@ -276,6 +276,19 @@ describe('search and password', () => {
       await eventually(() => cloudPaths().includes(ADD_PATH));
     });
 
+    it('a first password too long for the local frame: "EntryTooLong", the dialog stays, no overlay, nothing sent', async () => {
+      mount();
+      await confirmations();
+      last('confirm').sure();
+      const overlay = overlayLog();
+      const long = 'p'.repeat(10_000);
+      last('two').sure([long, long]);
+      expect(toasts.at(-1)).toBe(tr('EntryTooLong'));
+      await flush(9000);
+      expect([last('two').route.closed, overlay]).toEqual([false, []]);
+      expect(texts()).not.toContainEqual(expect.stringContaining('setmanpwd'));
+    });
+
     it('a refused "setmanpwd" still sets local mode, keeps no password, and the next cycle asks for a first one again', async () => {
       sim.model.handle('setmanpwd', () => ({ result: 1 }));
       mount();

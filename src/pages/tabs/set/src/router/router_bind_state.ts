@@ -2,6 +2,7 @@ import { ScreenState } from '../../../../../utils/screen';
 import type { BuildContext } from '../../../../../utils/app_navigator';
 import { NavigatorUtils } from '../../../../../utils/navigator';
 import { SPUtil } from '../../../../../utils/sp_utils';
+import { frameFits } from '../../../../../utils/udp';
 import { Udpget } from '../../../../../net/udpget';
 import { HttpUtil, type FormMap } from '../../../../../net/httpUtil';
 import { decodeObject } from '../../../../../net/json_reply';
@@ -242,6 +243,10 @@ export class _BindRouteState extends ScreenState {
     if (first !== second) {
       this.toastTr('SameNewPasswordError');
       setTimeout(dismissLoading, 1000);
+      return;
+    }
+    if (!frameFits(setmanpwdCommand(first))) {
+      this.toastTr('EntryTooLong');
       return;
     }
     NavigatorUtils.pop(dialog);

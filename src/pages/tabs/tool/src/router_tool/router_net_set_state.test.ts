@@ -133,6 +133,16 @@ describe('BroadbandDialup', () => {
     else expect(fx.toasts).toEqual([ok()]);
   });
 
+  // It showed the overlay and then "设备无响应", though nothing had gone out.
+  it('a server name too long for the local frame: "EntryTooLong" alone, no overlay, nothing sent', async () => {
+    globals.isUdp = true;
+    const s = fx.open(new _BroadbandDialupState({ wanmode: 'pppoe', pppoename: 'acc', pppoepsw: 'pw', mtu: '1492' }));
+    s.serverController.text = 's'.repeat(10_000);
+    s.submitFunction();
+    await fx.flush(9000);
+    expect([fx.toasts, fx.sent, fx.overlay]).toEqual([[tr('EntryTooLong')], [], []]);
+  });
+
   it('sends its members in order, escaped, an empty server name as ""; getwancfg then reports it', async () => {
     globals.isUdp = true;
     const s = fx.open(new _BroadbandDialupState({ wanmode: 'dhcp', mtu: '1492' }));

@@ -9,6 +9,7 @@ import { globals } from '../../../../../globals';
 import { dismissLoading, dismissSetSuccess, dismissUnresponsive, startLoading } from '../../../../../net/router_op';
 import { Udpget } from '../../../../../net/udpget';
 import { NavigatorUtils } from '../../../../../utils/navigator';
+import { frameFits } from '../../../../../utils/udp';
 import { WifiFrameState } from '../wifi_set/wifi_frame';
 
 export interface WanTimes {
@@ -45,6 +46,11 @@ export abstract class WanFormState extends WifiFrameState {
   protected wanSubmit(command: string, times: WanTimes): void {
     if (!globals.isUdp) {
       this.toastTr('General_onlySupportLan');
+      return;
+    }
+    // Refused like a failed check: no overlay, and no "sent" for the fallback to report.
+    if (!frameFits(command)) {
+      this.toastTr('EntryTooLong');
       return;
     }
     for (const ms of times.dismissMs) setTimeout(dismissLoading, ms);

@@ -1,6 +1,5 @@
 import { tk } from '../../../../../i18n';
 import { cloudRead, cloudReply, dismissLoading, localRead, type ReadOutcome, type Reply } from '../../../../../net/router_op';
-import { Udpget } from '../../../../../net/udpget';
 import { ROUTER_MANAGE, routerForm } from '../wifi_set/wifi_frame';
 import { quoted, TimeWindowState } from './time_window_state';
 
@@ -37,12 +36,12 @@ export class _OnlineState extends TimeWindowState {
     return `${this.startText}-${this.endText}`;
   }
 
-  setOnlineNoticeUDP = (noticetime: string) => {
-    Udpget.open(
+  setOnlineNoticeUDP = (noticetime: string) =>
+    localRead(
+      this,
       `{"type":"setOnlineNotice","noticesw":"${quoted(this.switchValue)}","noticeeasysw":"${quoted(this.easyText)}","noticetime":"${quoted(noticetime)}"}`,
-      this.guard((reply: Reply) => this.setOnlineNoticeNext(reply.result)),
+      (reply) => this.setOnlineNoticeNext((reply as Reply).result),
     );
-  };
 
   setOnlineNoticeHttp = async (noticetime: string) => {
     const form = routerForm({ noticesw: String(this.switchValue), noticeeasysw: String(this.easyText), noticetime });

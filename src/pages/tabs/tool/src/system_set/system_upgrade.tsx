@@ -38,16 +38,16 @@ function ProgressRing({ elapsed, text }: { elapsed: number; text: string }) {
 /** The router's firmware versions and the upgrade; while it runs, the blurred layer and the ring cover the body (not the bar). */
 export function SystemUpgrade() {
   const s = useScreen(() => new _SystemUpgradeState());
-  const row = (key: string, value: unknown, testId: string) => (
+  const row = (key: string, value: string, testId: string) => (
     <div className="wifi-row" style={{ minHeight: rpx(96), fontSize: rpx(30), padding: `0 ${rpx(30)}px` }} data-testid={testId}>
-      {tr(key)}: {value === undefined || value === null ? '' : String(value)}
+      {tr(key)}: {value}
     </div>
   );
   return (
     <PageFrame title={tr('upgrade_upgrade')} testId="page-SystemUpgrade" bodyClassName="wifi-frame-body">
       {s.loaded ? (
         <>
-          {row('About_currentversion', s.currentVersion, 'current-version')}
+          {row('About_currentversion', s.currentText, 'current-version')}
           {row('About_NewVersion', s.newVersion, 'new-version')}
           <div style={{ height: rpx(60) }} />
           <div className="upgrade-button-row">

@@ -104,6 +104,21 @@ describe('SystemUpgrade', () => {
     expect([s.upgrading, fx.sent]).toEqual([false, []]);
   });
 
+  // A version that is an object once blanked the whole app ("Cannot convert object to primitive value").
+  it.each<[string, boolean, Record<string, unknown>, { cur: string; next: string; disabled: boolean }]>([
+    ['"curver" {"toString":1}', true, { curver: { toString: 1 }, lastver: 'V1.1' }, { cur: '', next: 'V1.1', disabled: false }],
+    ['"curver" {"v":1}, through the cloud', false, { curver: { v: 1 }, lastver: 'V1.1' }, { cur: '', next: 'V1.1', disabled: false }],
+    ['"lastver" {"toString":1}, through the cloud', false, { curver: 'V1.0', lastver: { toString: 1 } }, { cur: 'V1.0', next: '', disabled: true }],
+    ['"lastver" [1]', true, { curver: 'V1.0', lastver: [1] }, { cur: 'V1.0', next: '', disabled: true }],
+    ['numbers', true, { curver: 1, lastver: 2 }, { cur: '1', next: '2', disabled: false }],
+  ])('a version shows only as a text or a number: %s', async (_what, isUdp, reply, expected) => {
+    globals.isUdp = isUdp;
+    if (isUdp) fx.scripted.push(reply);
+    else fx.cloud.route(`${P}getFirmVer`, () => ({ code: 0, data: JSON.stringify(reply) }));
+    const s = await opened();
+    expect([s.loaded, { cur: s.currentText, next: s.newVersion, disabled: s.buttonDisabled }]).toEqual([true, expected]);
+  });
+
   it.each<[string, boolean, () => void, unknown, string[]]>([
     ['"result" 4', true, () => fx.scripted.push({ result: 4, curver: 'V1.0' }), undefined, ['network_error']],
     ['"result" 5', true, () => fx.scripted.push({ result: 5, curver: 'V0.9', lastver: 'V1.1' }), 'V0.9', ['Firmware version mismatch']],

@@ -2,7 +2,7 @@ import { config } from '../../../../../config';
 import { tk } from '../../../../../i18n';
 import { cloudRead, cloudSet, dismissLoading, dismissUnresponsive, localRead, localSet, type ReadOutcome } from '../../../../../net/router_op';
 import { jsonText } from '../../../../../utils/json_text';
-import { ROUTER_MANAGE, routerForm, WifiFrameState } from '../wifi_set/wifi_frame';
+import { ROUTER_MANAGE, routerForm, textOrNumber, WifiFrameState } from '../wifi_set/wifi_frame';
 
 /** Seconds the router gets for an upgrade; the ring counts them down. */
 export const UPGRADE_TICKS = 120;
@@ -20,6 +20,11 @@ export class _SystemUpgradeState extends WifiFrameState {
 
   get loaded(): boolean {
     return this.currentVersion !== undefined && this.currentVersion !== null;
+  }
+
+  /** The current version as shown: a text or a number; anything else (an object) as no version. */
+  get currentText(): string {
+    return textOrNumber(this.currentVersion) ?? '';
   }
 
   /** What the ring reads: the seconds left. */
@@ -54,8 +59,10 @@ export class _SystemUpgradeState extends WifiFrameState {
     } else if (o.result === 2) this.later(500, () => dismissUnresponsive(this));
     else {
       this.currentVersion = o.curver;
-      if (o.lastver !== undefined && o.lastver !== null && o.lastver !== o.curver) {
-        this.newVersion = String(o.lastver);
+      // A "lastver" that is no version (an object) is taken as absent.
+      const last = textOrNumber(o.lastver);
+      if (last !== undefined && o.lastver !== o.curver) {
+        this.newVersion = last;
         this.buttonDisabled = false;
       }
     }

@@ -8,7 +8,7 @@ import type { BuildContext } from '../../../../../utils/app_navigator';
 import { ShowSimple1Dialog } from '../../../../../utils/simple1_dialog';
 import { _LedStatusState } from './led_status_state';
 import { _OnlineState } from './online_state';
-import type { TimeWindowState } from './time_window_state';
+import { shownTime, type TimeWindowState } from './time_window_state';
 import * as wheel from '../../../../../utils/wheel_picker';
 
 const fx = wifiFixture();
@@ -39,6 +39,8 @@ interface Twin {
   stored: () => Reply;
   /** The simulated router's starting window. */
   start: string;
+  /** The switch's member in a write. */
+  switchKey: string;
 }
 
 const led: Twin = {
@@ -53,6 +55,7 @@ const led: Twin = {
   offValue: 0,
   stored: () => ({ ...fx.model.state.ledStatus }),
   start: '7:5',
+  switchKey: 'status',
 };
 
 const online: Twin = {
@@ -67,6 +70,7 @@ const online: Twin = {
   offValue: '0',
   stored: () => ({ ...fx.model.state.onlineNotice }),
   start: '8:00',
+  switchKey: 'noticesw',
 };
 
 async function opened(t: Twin, reply?: Reply): Promise<TimeWindowState> {
@@ -91,9 +95,10 @@ describe.each([led, online])('$name', (t) => {
     expect(fx.toasts).toEqual([]);
   });
 
-  it('reads the window as received and sends it back unchanged; off goes as all day with the off value', async () => {
+  it('reads the window as received, shows it as "HH:mm" and sends it back unchanged; off goes as all day with the off value', async () => {
     const s = await opened(t, t.reply('1', '0', ['8', '00'], ['22', '30']));
     expect([s.startText, s.endText]).toEqual(['8:00', '22:30']);
+    expect([s.startShown, s.endShown]).toEqual(['08:00', '22:30']);
     await t.apply(s);
     expect(fx.sent).toEqual([t.command('1', '0', ['8', '00'], ['22', '30'])]);
     expect(fx.overlay).toEqual(['show']);
@@ -104,6 +109,26 @@ describe.each([led, online])('$name', (t) => {
     await t.apply(s);
     expect(fx.sent[1]).toBe(t.command('0', '1', ['8', '00'], ['22', '30']));
     expect([s.switchValue, s.timedMode]).toEqual([t.offValue, false]);
+  });
+
+  // An object once went back as "[object Object]", and {"toString":1} made apply throw with the overlay up.
+  it.each<[string, unknown, boolean, boolean, string]>([
+    ['{"toString":1} reads as off', { toString: 1 }, true, false, '0'],
+    ['{"v":1} through the cloud reads as off', { v: 1 }, false, false, '0'],
+    ['true reads as off', true, true, false, '0'],
+    ['[1] through the cloud reads as off', [1], false, false, '0'],
+    ['the number 2 stays on and goes back as read', 2, false, true, '2'],
+  ])('a switch value: %s', async (_what, sw, isUdp, on, sent) => {
+    globals.isUdp = isUdp;
+    const reply = t.reply(sw, '0', ['7', '5'], ['22', '30']);
+    if (!isUdp) fx.cloud.route(`${P}${t.readPath}`, () => ({ code: 0, data: JSON.stringify(reply) }));
+    const s = await opened(t, isUdp ? reply : undefined);
+    expect([s.loaded, s.switchOn]).toEqual([true, on]);
+    await t.apply(s);
+    await fx.settle(200);
+    const value = isUdp ? (JSON.parse(fx.sent[0]) as Reply)[t.switchKey] : fx.requests()[0][1].find(([k]) => k === t.switchKey)?.[1];
+    expect(value).toBe(sent);
+    expect([fx.toasts, fx.overlay]).toEqual([[tr('SetSuccess')], ['show', 'dismiss']]);
   });
 
   it('the router\'s window parts go in as string content: a quote adds no member', async () => {
@@ -118,6 +143,7 @@ describe.each([led, online])('$name', (t) => {
     globals.isUdp = false;
     const s = await opened(t);
     expect(shown(s)).toEqual({ on: true, timed: true, start: t.start, end: '22:30' });
+    expect(s.startShown).toBe(t === led ? '07:05' : '08:00');
     s.onSwitch(false);
     await t.apply(s);
     await fx.settle(200);
@@ -187,6 +213,23 @@ describe.each([led, online])('$name', (t) => {
     expect(spy.mock.calls[0][3]).toBe(t === led ? 'ledswitch_mode' : 'onlineoprompt_mode');
     spy.mockRestore();
     expect(fx.sent).toEqual([]);
+  });
+});
+
+describe('a time as shown', () => {
+  it.each([
+    ['7:5', '07:05'],
+    ['8:00', '08:00'],
+    ['07:05', '07:05'],
+    ['22:30', '22:30'],
+    ['123:4', '123:04'],
+    ['7:x', '7:x'],
+    ['-1:5', '-1:5'],
+    ['7:5:1', '7:5:1'],
+    [' 7:5', ' 7:5'],
+    ['', ''],
+  ])('%j as %j', (read, shown) => {
+    expect(shownTime(read)).toBe(shown);
   });
 });
 

@@ -4,22 +4,25 @@ import type { BuildContext } from '../../../../../utils/app_navigator';
 import { ShowSimple1Dialog } from '../../../../../utils/simple1_dialog';
 import { jsonText } from '../../../../../utils/json_text';
 import { showTimePicker, type TimeOfDay, type TimePickerLocale } from '../../../../../utils/wheel_picker';
-import { WifiFrameState } from '../wifi_set/wifi_frame';
+import { textOrNumber, WifiFrameState } from '../wifi_set/wifi_frame';
 
-const two = (n: number) => String(n).padStart(2, '0');
+const two = (n: number | string) => String(n).padStart(2, '0');
 
-/** A router-given part of a time ("7", or the number 7) as its text; anything else is none. */
-export function partText(v: unknown): string | undefined {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return undefined;
+/** An hour and a minute part ("7", or the number 7) joined by ":", as received; "00:00" when either is none. */
+export function joinTime(hour: unknown, minute: unknown): string {
+  const h = textOrNumber(hour);
+  const m = textOrNumber(minute);
+  return h === undefined || m === undefined ? '00:00' : `${h}:${m}`;
 }
 
-/** An hour and a minute part joined by ":", as received; "00:00" when either is none. */
-export function joinTime(hour: unknown, minute: unknown): string {
-  const h = partText(hour);
-  const m = partText(minute);
-  return h === undefined || m === undefined ? '00:00' : `${h}:${m}`;
+/**
+ * A time as the row shows it: whole-number parts as two digits each ("7:5"
+ * as "07:05", like a picked time); anything else as it is. What goes back
+ * to the router is the text as read.
+ */
+export function shownTime(text: string): string {
+  const parts = /^(\d+):(\d+)$/.exec(text);
+  return parts ? `${two(parts[1])}:${two(parts[2])}` : text;
 }
 
 /** A value of a command as JSON string content: its text form, escaped. */
@@ -34,7 +37,7 @@ export type WindowEnd = 'start' | 'end';
  */
 export abstract class TimeWindowState extends WifiFrameState {
   /** The router's switch member as read; "1"/"0" once moved; the screen's off value when applied off. None until read. */
-  switchValue: unknown;
+  switchValue: string | number | undefined;
   switchOn = false;
   timedMode = true;
   /** The router's easy-switch member as read; recomputed on every apply. */
@@ -59,7 +62,7 @@ export abstract class TimeWindowState extends WifiFrameState {
   }
 
   get loaded(): boolean {
-    return this.switchValue !== undefined && this.switchValue !== null;
+    return this.switchValue !== undefined;
   }
 
   initState(): void {
@@ -79,10 +82,24 @@ export abstract class TimeWindowState extends WifiFrameState {
     this.setState(typeof o === 'object' ? () => this.readValues(o) : undefined);
   }
 
-  /** Reads the switch and the mode; only the text "0" is off, only the text "1" is all day. */
+  get startShown(): string {
+    return shownTime(this.startText);
+  }
+
+  get endShown(): string {
+    return shownTime(this.endText);
+  }
+
+  /**
+   * Reads the switch and the mode; only the text "0" is off, only the text "1"
+   * is all day. A switch that is neither text nor number (an object) reads as
+   * off, so only "0", "1" or what the router sent can go back; an absent one
+   * leaves the placeholder.
+   */
   protected readSwitch(switchValue: unknown, easy: unknown): void {
-    this.switchValue = switchValue;
-    this.switchOn = switchValue !== '0';
+    if (typeof switchValue === 'string' || typeof switchValue === 'number') this.switchValue = switchValue;
+    else this.switchValue = switchValue === undefined || switchValue === null ? undefined : '0';
+    this.switchOn = this.switchValue !== '0';
     this.easyText = easy;
     this.timedMode = easy !== '1';
   }
@@ -98,7 +115,7 @@ export abstract class TimeWindowState extends WifiFrameState {
    * The apply: the overlay (5 s, shown at once), off sent as all day with the
    * screen's off value, the easy switch, then the chooser.
    */
-  protected apply(offValue: unknown, local: () => unknown, cloud: () => Promise<unknown>): Promise<void> {
+  protected apply(offValue: string | number, local: () => unknown, cloud: () => Promise<unknown>): Promise<void> {
     if (!this.switchOn) {
       this.switchValue = offValue;
       this.timedMode = false;

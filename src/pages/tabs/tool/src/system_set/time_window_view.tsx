@@ -53,8 +53,8 @@ export function TimeWindowPage(props: { state: TimeWindowState; texts: TimeWindo
               {tr(texts.caption)}
             </div>
           )}
-          {timeRow('starttime', 'start', s.startText)}
-          {timeRow('endtime', 'end', s.endText)}
+          {timeRow('starttime', 'start', s.startShown)}
+          {timeRow('endtime', 'end', s.endShown)}
         </div>
       )}
       <div className="wifi-gap" />

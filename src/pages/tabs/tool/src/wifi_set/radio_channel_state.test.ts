@@ -231,6 +231,19 @@ describe('RadioChannel apply', () => {
     expect(paths()).toEqual(['set2Channel']);
   });
 
+  // The set was dropped unseen for its length, and the 2 s timer still told "SetSuccess".
+  it('a router region too long for the local frame refuses the set: "EntryTooLong", no overlay, no "SetSuccess"', async () => {
+    const s = await opened('local');
+    fx.scripted.push({ curchannel: 6, countrycode: 'X'.repeat(8000), channel: 6, htbw: 1, curbw: 1 });
+    s.pressBand(true);
+    await fx.settle(6000);
+    fx.clearLogs();
+    void s.applyButton();
+    await fx.settle(6000);
+    expect([fx.toasts, fx.overlay]).toEqual([[tr('EntryTooLong')], []]);
+    expect(types()).not.toContain('set2channel');
+  });
+
   it('a local set without a reply is told done by the timer', async () => {
     const s = await opened('local');
     fx.replyMs = null;

@@ -33,7 +33,7 @@
 import { globals } from '../../../../../globals';
 import { tk } from '../../../../../i18n';
 import type { FormMap } from '../../../../../net/httpUtil';
-import { dismissLoading, localSet, readAgain, runOperation } from '../../../../../net/router_op';
+import { dismissLoading, framed, localSet, readAgain, runOperation } from '../../../../../net/router_op';
 import { ScreenState } from '../../../../../utils/screen';
 import type { FocusNode } from '../../../../../utils/text_editing';
 
@@ -49,6 +49,13 @@ export function routerForm(fields: FormMap = {}): FormMap {
 export function intOf(v: unknown): number | undefined {
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   if (typeof v === 'string' && /^[+-]?\d+$/.test(v.trim())) return parseInt(v, 10);
+  return undefined;
+}
+
+/** A value one transport sends as text and another as a number, as its text; anything else (an object, a bool) is none. */
+export function textOrNumber(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   return undefined;
 }
 
@@ -119,6 +126,7 @@ export abstract class WifiFrameState extends ScreenState {
    * change keeps its own shown-mark, so one apply tells its success once.
    */
   protected confirmedSet(command: string, handler: (ok: boolean) => unknown, ms = CONFIRM_MS): void {
+    if (!framed(command)) return;
     const change: ConfirmedChange = { told: false, refused: false };
     this.later(ms, () => {
       dismissLoading();
