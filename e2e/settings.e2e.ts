@@ -29,7 +29,7 @@ test('signed out: five rows and the sign-in prompt, the account rows ask for a s
 
   await page.getByTestId('set-row-ContactService').click();
   const dialog = page.locator('.dialog-card');
-  await expect(dialog).toContainText(`${zh['Please call']}：4000000000`);
+  await expect(dialog).toContainText(`${zh['Please call']}4000000000`);
   await dialog.getByText(zh.CANCEL).click();
   await expect(dialog).toHaveCount(0);
 

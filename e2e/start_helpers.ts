@@ -86,14 +86,17 @@ export async function startSignedOut(page: Page): Promise<void> {
   await expect(page.getByTestId('welcome-login')).toBeVisible({ timeout: 15_000 });
 }
 
-/** The local login with the simulated router's password, from the local login screen to the tab shell. */
-export async function localLogin(page: Page, password = 'admin'): Promise<void> {
+/**
+ * The local login with the simulated router's password, from the local login
+ * screen to the tab shell; `sure` is the dialog's confirm button in the page's language.
+ */
+export async function localLogin(page: Page, password = 'admin', sure = zh.Sure): Promise<void> {
   await page.getByTestId('welcome-main').click();
   await expect(page.getByTestId('router-address')).toHaveText('127.0.0.2');
   await page.getByTestId('welcome-main').click();
   const dialog = page.locator('.dialog-card');
   await dialog.locator('input').fill(password);
-  await dialog.getByText('确定').click();
+  await dialog.getByText(sure).click();
   await expect(page.getByTestId('tabs')).toBeVisible();
 }
 

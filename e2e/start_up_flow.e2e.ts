@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { RETURNING, SIGNED_IN, seedStorage, setUpdateServer, sim, type UpdateReport } from './start_helpers';
+import { RETURNING, SIGNED_IN, seedStorage, setUpdateServer, sim, zh, type UpdateReport } from './start_helpers';
 
 const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -24,7 +24,7 @@ test('first start: consent, agreement page, guide, region, local login and back;
   await dialog.getByTestId('consent-user').click();
   const agreement = page.getByTestId('agreement-page');
   await expect(agreement.locator('.app-bar-title')).toHaveText('用户协议');
-  await expect(agreement.locator('.agreement-paragraph.bold').first()).toContainText('一、协议的接受');
+  await expect(agreement.locator('.agreement-paragraph.bold').first()).toContainText(zh.User2);
   await page.screenshot({ path: info.outputPath('agreement.png') });
   await agreement.getByTestId('app-bar-back').click();
   await expect(agreement).toHaveCount(0);

@@ -52,4 +52,11 @@ describe('locale files', () => {
   ])('%s fits an empty entry and a wrong one', (key, zh, en) => {
     expect([readLocale('zh_CH')[key], readLocale('en')[key]]).toEqual([zh, en]);
   });
+
+  // English as written for English: buttons in sentence case like the others, no Chinese left in.
+  it('English texts are written for English', () => {
+    const en = readLocale('en');
+    expect([en.CANCEL, en.EXIT]).toEqual(['Cancel', 'Exit']);
+    expect(Object.entries(en).filter(([k, t]) => !k.startsWith('image_') && /\p{Script=Han}/u.test(t))).toEqual([]);
+  });
 });

@@ -9,7 +9,7 @@
  * answers "result" 3 and keeps nothing. Locally the read gives numbers, the
  * cloud's "data" gives them as decimal text.
  */
-import { channelPlan, LOOKUP_TEXTS, regionKeyOf } from '../../src/pages/tabs/tool/src/wifi_set/channel_plans';
+import { channelPlan, regionKeyOf } from '../../src/pages/tabs/tool/src/wifi_set/channel_plans';
 import type { FakeCloud } from '../fake_cloud';
 import type { Reply, RouterModel } from '../router_model';
 import { routerPath, WRONG_SHAPE } from './wifi';
@@ -58,8 +58,7 @@ const P = '/list/routerManage/';
 /** The channel the radio works on: the set one, or for automatic the first of the region's plan. */
 export function workingChannel(is24G: boolean, band: ChannelBand): number {
   if (band.channel !== 0) return band.channel;
-  const key = regionKeyOf(band.countrycode);
-  return channelPlan(is24G, LOOKUP_TEXTS[key] ?? '')[0];
+  return channelPlan(is24G, regionKeyOf(band.countrycode))[0];
 }
 
 function readReply(is24G: boolean, band: ChannelBand, asText: boolean): Reply {

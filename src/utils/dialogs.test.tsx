@@ -200,7 +200,7 @@ describe('ShowAlertDialog', () => {
       seen.push([url, dialogOpen()]);
       return true;
     };
-    const dialog = open(() => ShowAlertDialog.showCupertinoAlertDialog(home, 'Tips', tr('Please call') + '：4001234567'));
+    const dialog = open(() => ShowAlertDialog.showCupertinoAlertDialog(home, 'Tips', tr('Please call') + '4001234567'));
     expect(within(dialog).getByText('请拨打客服电话：4001234567')).toBeTruthy();
     press(dialog, '确定');
     expect(seen).toEqual([['tel:4001234567', false]]);

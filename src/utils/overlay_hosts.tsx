@@ -9,18 +9,19 @@ function visibleSpan(): Span {
   return vv ? { top: vv.offsetTop, bottom: vv.offsetTop + vv.height } : { top: 0, bottom: window.innerHeight };
 }
 
-/** The boxes of the dialogs on screen. */
-function dialogSpans(): Span[] {
-  return [...document.querySelectorAll('.route-dialog .dialog-body')].map((el) => {
+/** What a toast keeps clear of: the dialogs on screen and the action buttons of the page in front (the one not inert). */
+function clearSpans(): Span[] {
+  return [...document.querySelectorAll('.route-dialog .dialog-body, .route:not([inert]) [data-toast-clear]')].map((el) => {
     const r = el.getBoundingClientRect();
     return { top: r.top, bottom: r.bottom };
   });
 }
 
 /**
- * The one toast, on black at 54 %: centred, but clear of any open dialog and
- * of the keyboard. It is placed again while it shows when a dialog opens or
- * closes or the keyboard moves.
+ * The one toast, on black at 54 %: centred, but clear of any open dialog, of
+ * the front page's action button (a refused entry's toast must not hide the
+ * button pressed again) and of the keyboard. It is placed again while it
+ * shows when a dialog opens or closes or the keyboard moves.
  */
 export function ToastHost() {
   const toast = useSyncExternalStore(toastStore.subscribe, toastStore.getSnapshot);
@@ -30,7 +31,7 @@ export function ToastHost() {
     if (!toast) return;
     const place = () => {
       const el = box.current;
-      if (el) setTop(toastTop(visibleSpan(), dialogSpans(), el.offsetHeight));
+      if (el) setTop(toastTop(visibleSpan(), clearSpans(), el.offsetHeight));
     };
     place();
     let frame = 0;

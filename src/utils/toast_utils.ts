@@ -87,25 +87,26 @@ export interface Span {
   bottom: number;
 }
 
-/** Space kept between a toast and an open dialog or the edge of what the keyboard leaves. */
+/** Space kept between a toast and a box it keeps clear of, or the edge of what the keyboard leaves. */
 export const TOAST_MARGIN = 12;
 
 /**
  * Where a toast `height` high goes: centred in the `visible` stretch (what the
- * keyboard leaves of the screen) unless that meets one of the open dialogs'
- * boxes; then in the middle of the largest free stretch it fits in, so it
- * never hides a dialog's field, text or buttons. With no such room it sits at
- * the bottom of the visible stretch.
+ * keyboard leaves of the screen) unless that meets one of the `boxes` to keep
+ * clear (open dialogs, the front page's action button); then in the middle of
+ * the largest free stretch it fits in, so it never hides a dialog's field,
+ * text or buttons. With no such room it sits at the bottom of the visible
+ * stretch.
  */
-export function toastTop(visible: Span, dialogs: readonly Span[], height: number): number {
+export function toastTop(visible: Span, boxes: readonly Span[], height: number): number {
   const centred = (s: Span) => (s.top + s.bottom - height) / 2;
-  const meets = (top: number) => dialogs.some((d) => top < d.bottom + TOAST_MARGIN && top + height > d.top - TOAST_MARGIN);
+  const meets = (top: number) => boxes.some((d) => top < d.bottom + TOAST_MARGIN && top + height > d.top - TOAST_MARGIN);
   const middle = centred(visible);
   if (!meets(middle)) return middle;
-  // The free stretches between the dialogs' boxes, top to bottom.
+  // The free stretches between the boxes, top to bottom.
   const free: Span[] = [];
   let from = visible.top;
-  for (const d of [...dialogs].sort((a, b) => a.top - b.top)) {
+  for (const d of [...boxes].sort((a, b) => a.top - b.top)) {
     if (d.top > from) free.push({ top: from, bottom: d.top });
     from = Math.max(from, d.bottom);
   }

@@ -13,10 +13,10 @@ export type GuardedButtonProps = Omit<ComponentProps<typeof IonButton>, 'onClick
   settles?: boolean;
 };
 
-/** A button that starts an operation: a second press while that operation runs is ignored. */
+/** A button that starts an operation: a second press while that operation runs is ignored. Toasts keep clear of it. */
 export function GuardedButton({ onPress, settles = false, ...props }: GuardedButtonProps) {
   const [guard] = useState(() => new PressGuard());
-  return <IonButton {...props} onClick={() => guard.press(onPress, settles)} />;
+  return <IonButton data-toast-clear {...props} onClick={() => guard.press(onPress, settles)} />;
 }
 
 function TorviButton({ onPressed }: { onPressed: () => void }) {

@@ -41,9 +41,10 @@ describe('TextFieldWidget', () => {
     const input = await nativeInput(container);
     act(() => (controller.text = 'from the screen'));
     await waitFor(() => expect(input.value).toBe('from the screen'));
-    const [start, end] = [...container.querySelectorAll('.text-field-icon')];
-    expect(start.querySelector('ion-icon')).toBeNull(); // the empty prefix slot stays
-    act(() => fireEvent.click(end));
+    // No prefix icon, no prefix slot: the text starts at the box's own padding.
+    const slots = [...container.querySelectorAll('.text-field-icon')];
+    expect(slots.map((el) => el.getAttribute('slot'))).toEqual(['end']);
+    act(() => fireEvent.click(slots[0]));
     expect(tapped).toHaveBeenCalledOnce();
   });
 });

@@ -19,17 +19,21 @@ export interface TextFieldWidgetProps {
   onSuffixTap?: () => void;
 }
 
-/** An icon slot that stays, empty, when there is no icon. */
+/**
+ * An icon beside the text. A field without one has no slot at all: an empty
+ * slot and its margin pushed the text and the label some 45 px into the box.
+ */
 function IconSlot({ icon, slot, onTap }: { icon?: string; slot: 'start' | 'end'; onTap?: () => void }) {
+  if (!icon) return null;
   const size = rpx(32);
   return (
     <span slot={slot} className="text-field-icon" style={{ width: size, height: size, fontSize: size }} onClick={onTap}>
-      {icon && <IonIcon icon={icon} />}
+      <IonIcon icon={icon} />
     </span>
   );
 }
 
-/** The one-line input field of the forms: filled, floating label, outlined in the accent colour while focused. */
+/** The one-line input field of the forms: filled, a label that floats to the top inside the box, outlined in the accent colour while focused. */
 export function TextFieldWidget(props: TextFieldWidgetProps) {
   const { controller, focusNode } = props;
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);

@@ -33,9 +33,10 @@ export function Set() {
     <Exit>
       <div className="set-page" data-testid="set-page">
         <div className="set-header" style={{ height: rpx(400) }}>
-          <button type="button" className="set-avatar" data-testid="set-avatar" onClick={tap}>
+          {/* The same gap under the avatar signed in and out. */}
+          <button type="button" className="set-avatar" data-testid="set-avatar" style={{ marginBottom: rpx(17) }} onClick={tap}>
             {s.isLog ? (
-              <img src="assets/images/ic_launcher1.png" alt="" style={{ width: rpx(140), height: rpx(140), marginBottom: rpx(17) }} />
+              <img src="assets/images/ic_launcher1.png" alt="" style={{ width: rpx(140), height: rpx(140) }} />
             ) : (
               <span className="set-avatar-circle" style={{ width: rpx(140), height: rpx(140) }}>
                 <IonIcon icon={person} style={{ fontSize: rpx(90) }} />

@@ -11,7 +11,8 @@ import { setPlatform } from '../../../platform';
 import { testPlatform, type TestPlatform } from '../../../platform/testing';
 import { overrideConfig } from '../../../config';
 import { globals, PrefKey } from '../../../globals';
-import { tr } from '../../../i18n';
+import i18next from 'i18next';
+import { LOCALE, tr } from '../../../i18n';
 import { flush, mountScreen, overlayLog, signedIn, startCloud, toastLog } from '../../../../test/harness';
 import { eventually, realSleep } from '../../../../sim/router_testing';
 import { installAccountSettings } from '../../../../sim/model/account_settings';
@@ -88,7 +89,18 @@ describe('handlerSetPage', () => {
     globals.isLog = isLog;
     openTab();
     handlerSetPage('ContactService', tab);
-    expect(dialog()).toMatchObject({ title: tr('Scan_Managment_Tips'), message: `${tr('Please call')}：4001234567` });
+    expect(dialog()).toMatchObject({ title: tr('Scan_Managment_Tips'), message: '请拨打客服电话：4001234567' });
+  });
+
+  it('"ContactService" in English joins the number without the Chinese colon', async () => {
+    await i18next.changeLanguage('en');
+    try {
+      openTab();
+      handlerSetPage('ContactService', tab);
+      expect(dialog().message).toBe('Please call 4001234567');
+    } finally {
+      await i18next.changeLanguage(LOCALE);
+    }
   });
 
   it('"unBindRouter" with no managed router at all: no dialog, "Please try again" 7 s after the tap', async () => {

@@ -34,11 +34,8 @@ export function handlerSetPage(titleKey: string, context: ScreenState): Promise<
     case 'MainAC_repw':
       return open(page('ChangePwd'));
     case 'ContactService':
-      return ShowAlertDialog.showCupertinoAlertDialog(
-        context.context,
-        context.tr('Scan_Managment_Tips'),
-        `${context.tr('Please call')}：${config.servicePhone}`,
-      );
+      // Each language's text ends with its own separator before the number.
+      return ShowAlertDialog.showCupertinoAlertDialog(context.context, context.tr('Scan_Managment_Tips'), context.tr('Please call') + config.servicePhone);
     case 'About_about':
       return open(page('AboutUs'));
   }

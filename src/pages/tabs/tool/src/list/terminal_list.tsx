@@ -30,6 +30,13 @@ export function listScreen(make: () => _TerminalListState, testId: string) {
 /** The body of a list, of which only the rows on screen are drawn (the list benchmark mounts it alone). */
 export function ListRows({ s }: { s: _TerminalListState }) {
   if (s.list === undefined) return <LoadingRetry onRetry={() => s.retryLoad()} />;
+  // The empty-list toast goes; the page keeps saying it.
+  if (s.list.length === 0)
+    return (
+      <div className="list-empty" data-testid="list-empty" style={{ fontSize: rpx(28) }}>
+        {tr(s.member.emptyToast)}
+      </div>
+    );
   return <VirtualList items={s.list} className="terminal-list" testId="list-rows" rowHeight={ROW_HEIGHT()} row={(record) => <Row s={s} record={record} />} />;
 }
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { readLocale } from '../../../../../../test/locale';
-import { bandwidthItems, bandwidthLabel, channelItems, channelLabel, LOOKUP_TEXTS, regionKeyOf, REGIONS, workingBandwidthLabel } from './channel_plans';
+import { bandwidthItems, bandwidthLabel, channelItems, channelLabel, regionKeyOf, REGIONS, workingBandwidthLabel } from './channel_plans';
 
 const A = 'AUTO';
-const channels = (is24G: boolean, text: string) => channelItems(is24G, text, A).slice(1).map((i) => i.select);
+const channels = (is24G: boolean, key: string) => channelItems(is24G, key, A).slice(1).map((i) => i.select);
 
 describe('regions', () => {
   it('are offered in order with their codes; China goes as "HK"', () => {
@@ -19,33 +19,37 @@ describe('regions', () => {
     expect(regionKeyOf(code)).toBe(key);
   });
 
-  it.each(['zh_CH', 'en'] as const)('the %s locale gives each region key its lookup text', (locale) => {
-    const texts = readLocale(locale);
-    for (const [key, lookup] of Object.entries(LOOKUP_TEXTS)) expect(texts[key]).toBe(lookup);
+  it.each<[string, string[]]>([
+    ['zh_CH', ['CN(中国)', 'JP(日本)', 'FR(法国)', 'TW(台湾)', 'IE(爱尔兰)', 'US(美国)', '无']],
+    ['en', ['CN (China)', 'JP (Japan)', 'FR (France)', 'TW (Taiwan)', 'IE (Ireland)', 'US (United States)', 'None']],
+  ])('the %s locale names the regions in its own language', (locale, names) => {
+    const texts = readLocale(locale as 'zh_CH' | 'en');
+    expect(REGIONS.map((r) => texts[r.key])).toEqual(names);
   });
 });
 
 describe('channel plans', () => {
   it.each<[string, boolean, number, number, number]>([
-    // region text, 2.4 GHz, item count, first channel, last channel
-    ['CN(中国)', true, 14, 1, 13],
-    ['FR(法国)', true, 14, 1, 13],
-    ['IE(爱尔兰)', true, 14, 1, 13],
-    ['TW(台湾)', true, 12, 1, 11],
-    ['US(美国)', true, 12, 1, 11],
-    ['JP(日本)', true, 15, 1, 14],
-    ['无', true, 15, 1, 14],
-    ['China', true, 15, 1, 14],
-    ['CN(中国)', false, 14, 36, 165],
-    ['JP(日本)', false, 5, 36, 48],
-    ['FR(法国)', false, 9, 36, 64],
-    ['TW(台湾)', false, 5, 52, 64],
-    ['IE(爱尔兰)', false, 20, 36, 140],
-    ['US(美国)', false, 25, 36, 165],
-    ['None', false, 25, 36, 165],
-    ['CN(中国) ', false, 25, 36, 165],
-  ])('%s, 2.4 GHz %s: %i items from %i to %i', (text, is24G, count, first, last) => {
-    const items = channelItems(is24G, text, A);
+    // region key, 2.4 GHz, item count, first channel, last channel
+    ['China', true, 14, 1, 13],
+    ['France', true, 14, 1, 13],
+    ['Ireland', true, 14, 1, 13],
+    ['taiwan', true, 12, 1, 11],
+    ['united_states', true, 12, 1, 11],
+    ['Japan', true, 15, 1, 14],
+    ['O_none', true, 15, 1, 14],
+    // A translated name is no key: the plan goes by the region, never by its text.
+    ['CN(中国)', true, 15, 1, 14],
+    ['China', false, 14, 36, 165],
+    ['Japan', false, 5, 36, 48],
+    ['France', false, 9, 36, 64],
+    ['taiwan', false, 5, 52, 64],
+    ['Ireland', false, 20, 36, 140],
+    ['united_states', false, 25, 36, 165],
+    ['O_none', false, 25, 36, 165],
+    ['toString', false, 25, 36, 165],
+  ])('%s, 2.4 GHz %s: %i items from %i to %i', (key, is24G, count, first, last) => {
+    const items = channelItems(is24G, key, A);
     expect(items).toHaveLength(count);
     expect(items[0]).toEqual({ title: A, select: 0 });
     expect([items[1].select, items.at(-1)!.select]).toEqual([first, last]);
@@ -53,9 +57,9 @@ describe('channel plans', () => {
   });
 
   it('spells out the gaps of the 5 GHz plans', () => {
-    expect(channels(false, 'CN(中国)')).toEqual([36, 40, 44, 48, 52, 56, 60, 64, 149, 153, 157, 161, 165]);
-    expect(channels(false, 'IE(爱尔兰)')).toEqual([36, 40, 44, 48, 52, 56, 60, 64, 100, 104, 108, 112, 116, 120, 124, 128, 132, 136, 140]);
-    expect(channels(false, 'other')).toEqual([...channels(false, 'IE(爱尔兰)'), 149, 153, 157, 161, 165]);
+    expect(channels(false, 'China')).toEqual([36, 40, 44, 48, 52, 56, 60, 64, 149, 153, 157, 161, 165]);
+    expect(channels(false, 'Ireland')).toEqual([36, 40, 44, 48, 52, 56, 60, 64, 100, 104, 108, 112, 116, 120, 124, 128, 132, 136, 140]);
+    expect(channels(false, 'O_none')).toEqual([...channels(false, 'Ireland'), 149, 153, 157, 161, 165]);
   });
 
   it('offers 80 MHz on 5 GHz only', () => {

@@ -2,8 +2,8 @@
  * The fixed data of the region, channel and bandwidth screen: regions and
  * their codes, the channel plans per region and band, the bandwidth options
  * and the texts shown for stored values. The plans are found by the region
- * row's text (the translated region name), so the locale files must give the
- * region keys exactly the lookup texts below.
+ * (its key), not by its translated name, so every language gets the same
+ * channels.
  */
 import type { ChoiceItem } from '../../../../../utils/dialog_channel';
 
@@ -30,16 +30,6 @@ export function regionKeyOf(code: string): string {
   return REGIONS.find((r) => r.code === code)?.key ?? 'O_none';
 }
 
-/** What the region keys must translate to for their own plans. */
-export const LOOKUP_TEXTS: Readonly<Record<string, string>> = {
-  China: 'CN(中国)',
-  Japan: 'JP(日本)',
-  France: 'FR(法国)',
-  taiwan: 'TW(台湾)',
-  Ireland: 'IE(爱尔兰)',
-  united_states: 'US(美国)',
-};
-
 const range = (from: number, to: number, step = 1): number[] => {
   const out: number[] = [];
   for (let c = from; c <= to; c += step) out.push(c);
@@ -50,36 +40,37 @@ const LOW5 = range(36, 64, 4);
 const MID5 = range(100, 140, 4);
 const HIGH5 = range(149, 165, 4);
 
-/** Channels per lookup text; `default` for every other text. */
-const PLANS_24: Readonly<Record<string, readonly number[]>> = {
-  'CN(中国)': range(1, 13),
-  'FR(法国)': range(1, 13),
-  'IE(爱尔兰)': range(1, 13),
-  'TW(台湾)': range(1, 11),
-  'US(美国)': range(1, 11),
-  default: range(1, 14),
-};
+/** Channels per region key; a Map, so no inherited name matches. */
+const PLANS_24: ReadonlyMap<string, readonly number[]> = new Map([
+  ['China', range(1, 13)],
+  ['France', range(1, 13)],
+  ['Ireland', range(1, 13)],
+  ['taiwan', range(1, 11)],
+  ['united_states', range(1, 11)],
+]);
 
-const PLANS_5: Readonly<Record<string, readonly number[]>> = {
-  'CN(中国)': [...LOW5, ...HIGH5],
-  'JP(日本)': range(36, 48, 4),
-  'FR(法国)': LOW5,
-  'TW(台湾)': range(52, 64, 4),
-  'IE(爱尔兰)': [...LOW5, ...MID5],
-  default: [...LOW5, ...MID5, ...HIGH5],
-};
+const PLANS_5: ReadonlyMap<string, readonly number[]> = new Map([
+  ['China', [...LOW5, ...HIGH5]],
+  ['Japan', range(36, 48, 4)],
+  ['France', LOW5],
+  ['taiwan', range(52, 64, 4)],
+  ['Ireland', [...LOW5, ...MID5]],
+]);
 
-/** The channels of the plan that the region row's text selects, by exact comparison. */
-export function channelPlan(is24G: boolean, regionText: string): readonly number[] {
-  const plans = is24G ? PLANS_24 : PLANS_5;
-  return Object.values(LOOKUP_TEXTS).includes(regionText) && regionText in plans ? plans[regionText] : plans.default;
+/** The plans of every other region ("O_none" among them). */
+const OTHER_24 = range(1, 14);
+const OTHER_5 = [...LOW5, ...MID5, ...HIGH5];
+
+/** The channels of a region's plan, by its key (`regionKeyOf` of the code). */
+export function channelPlan(is24G: boolean, regionKey: string): readonly number[] {
+  return (is24G ? PLANS_24 : PLANS_5).get(regionKey) ?? (is24G ? OTHER_24 : OTHER_5);
 }
 
 const autoItem = (auto: string): ChoiceItem => ({ title: auto, select: 0 });
 
-/** The channel chooser's list: the automatic item (titled `auto`, the translation of "auto"), then the plan. */
-export function channelItems(is24G: boolean, regionText: string, auto: string): ChoiceItem[] {
-  return [autoItem(auto), ...channelPlan(is24G, regionText).map((c) => ({ title: c, select: c }))];
+/** The channel chooser's list: the automatic item (titled `auto`, the translation of "auto"), then the region's plan. */
+export function channelItems(is24G: boolean, regionKey: string, auto: string): ChoiceItem[] {
+  return [autoItem(auto), ...channelPlan(is24G, regionKey).map((c) => ({ title: c, select: c }))];
 }
 
 /** The bandwidth chooser's list; 80 MHz on 5 GHz only. */

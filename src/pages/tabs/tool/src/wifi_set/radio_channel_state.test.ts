@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installChannel } from '../../../../../../sim/model/channel';
 import { wifiFixture } from '../../../../../../test/wifi_fixture';
 import { globals } from '../../../../../globals';
-import { tr } from '../../../../../i18n';
+import i18next from 'i18next';
+import { LOCALE, tr } from '../../../../../i18n';
 import { _RadioChannelState } from './radio_channel_state';
 
 const fx = wifiFixture();
@@ -160,6 +161,25 @@ describe('RadioChannel choices', () => {
     s.pressBand(false);
     await fx.flush(1000);
     expect([s.countryCode, s.regionLabel, s.channelLabel]).toEqual(['HK', 'CN(中国)', tr('auto')]);
+  });
+
+  it('in English every region keeps its own plan: the plan goes by the code, not by the translated name', async () => {
+    await i18next.changeLanguage('en');
+    try {
+      const s = await opened('local', true);
+      for (const [code, name, channels] of [
+        ['TW', 'TW (Taiwan)', ['52', '56', '60', '64']],
+        ['JP', 'JP (Japan)', ['36', '40', '44', '48']],
+      ] as const) {
+        s.chooseRegion(s.context);
+        pick(s, code);
+        expect(s.regionLabel).toBe(name);
+        s.chooseChannel(s.context);
+        expect(options(s)).toEqual(['Auto', ...channels]);
+      }
+    } finally {
+      await i18next.changeLanguage(LOCALE);
+    }
   });
 });
 

@@ -79,12 +79,12 @@ export class _RadioChannelState extends WifiFrameState {
     );
   }
 
-  /** The plan follows the region row's text. */
+  /** The plan follows the region code as read or chosen, whatever its name's translation. */
   chooseChannel(context: BuildContext): void {
     const is24G = this.on24G;
     ShowDialogChannel.showSimpleDialog(
       context,
-      channelItems(is24G, this.regionLabel, this.auto),
+      channelItems(is24G, regionKeyOf(this.countryCode ?? ''), this.auto),
       this.guard((v: string) => {
         this.channelValue = v;
         if (is24G) this.switchchannel(v);
