@@ -40,6 +40,10 @@ test('tools tab: four sections, a tile opens its screen, reboot asks first, runs
   await cell(page, 'SwitchDNS').click();
   const dns = page.getByTestId('page-SwitchDNS');
   await expect(dns.locator('.app-bar-title')).toHaveText('DNS设置');
+  // Its read's reply dismisses the overlay 500 ms later, whatever shows it
+  // then: left sooner, that dismissal would fall on the reboot's overlay below.
+  await expect(dns.getByTestId('dns-switch')).toBeVisible();
+  await page.waitForTimeout(600);
   await dns.getByTestId('app-bar-back').click();
   await expect(dns).toHaveCount(0);
   await expect(tool).toBeVisible();
