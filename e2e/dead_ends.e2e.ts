@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO_ROUTER, localLogin, resetSimulatorsAroundEach, sim, startSignedIn, startSignedOut } from './start_helpers';
-import { netReads, setNetwork } from './net_helpers';
+import { offWifiOnToolsTab, setNetwork } from './net_helpers';
 
 resetSimulatorsAroundEach();
 
@@ -48,20 +48,9 @@ test('a settings screen whose first read never answers ends on the retry, which 
   expect((await routerLog(request)).filter((t) => t === '{"type":"get2channel"}')).toHaveLength(2);
 });
 
-test('signed out and off the router\'s network, a settings screen sends nothing, says how to reach the router, and ends on the retry', async ({ page, request }) => {
-  await startSignedOut(page);
-  await localLogin(page);
-  const reads = netReads(page);
-  await page.getByTestId('tab-tool').click();
-  await expect(page.getByTestId('tool-page')).toBeVisible();
-  // The tab tap's own network check reads the state too; a drop it read late would push the login again.
-  await reads.settled();
-  // Off the Wi-Fi: the shell puts the local login over itself; its back action returns to the shell.
-  await setNetwork(request, { type: 'mobile' });
-  await expect(page.getByTestId('welcome-login')).toBeVisible();
+test('signed out and off the router\'s network, a settings screen sends nothing, says how to reach the router, and ends on the retry, which loads once the Wi-Fi is back', async ({ page, request }) => {
+  await offWifiOnToolsTab(page, request, 'mobile');
   await sim(request, { op: 'clearLog' });
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await expect(page.getByTestId('welcome-login')).toHaveCount(0);
 
   await cell(page, 'RadioChannel').click();
   await expect(page.getByTestId('toast')).toHaveText('请连接路由器的WiFi，或登录账号');
@@ -69,6 +58,14 @@ test('signed out and off the router\'s network, a settings screen sends nothing,
   await expect(page.getByTestId('page-RadioChannel').locator('.retry-button')).toHaveText('点击重试', { timeout: 15_000 });
   expect(await cloudLog(request)).toEqual([]);
   expect((await routerLog(request)).filter((t) => t.includes('channel'))).toEqual([]);
+
+  // Back on the router's Wi-Fi: the retry reads from the router.
+  await setNetwork(request, { type: 'wifi' });
+  await expect.poll(async () => (await routerLog(request)).includes('{"type":"gethostinfo"}')).toBe(true);
+  await page.getByTestId('page-RadioChannel').locator('.retry-button').click();
+  await expect(page.getByTestId('page-RadioChannel').getByTestId('channel-row')).toContainText('6＞');
+  await expect(page.getByTestId('welcome-login')).toHaveCount(0);
+  expect(await cloudLog(request)).toEqual([]);
 });
 
 /** Each tile's screen, by its page key. */

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { cloudLogin, DEMO, localLogin, resetSimulatorsAroundEach, sim, startSignedOut, zh } from './start_helpers';
-import { netReads, resetNetworkAroundEach, setNetwork, watchers } from './net_helpers';
+import { netReads, offWifiOnToolsTab, resetNetworkAroundEach, setNetwork, watchers } from './net_helpers';
 
 resetSimulatorsAroundEach();
 resetNetworkAroundEach();
@@ -90,4 +90,43 @@ test('signed out off the Wi-Fi, back from the local login to the shell: the tool
   await systemBack(page);
   await expect(login(page)).toHaveCount(0);
   await expect(page.getByTestId('tool-page')).toBeVisible();
+});
+
+/** Every toast text the page shows from now on. */
+async function recordToasts(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  await page.exposeFunction('sawToast', (t: string) => seen.push(t));
+  await page.evaluate(() => {
+    new MutationObserver(() => {
+      const t = document.querySelector('[data-testid="toast"]')?.textContent;
+      if (t) (window as unknown as { sawToast: (t: string) => void }).sawToast(t);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return seen;
+}
+
+test('signed out, the Wi-Fi drops on the tools tab and comes back: the tiles reach the router again without a tab switch', async ({ page, request }, info) => {
+  await offWifiOnToolsTab(page, request, 'none');
+  const toasts = await recordToasts(page);
+  await sim(request, { op: 'clearLog' });
+  await setNetwork(request, { type: 'wifi' });
+  // The shell asks which router answers before the owner taps anything.
+  await expect
+    .poll(async () => ((await sim(request, { op: 'log' })).router as { text: string }[]).map((c) => c.text))
+    .toContain('{"type":"gethostinfo"}');
+
+  for (const key of ['RadioChannel', 'GuestNet', 'SettingWifi']) {
+    await page.locator(`.tool-cell[data-page="${key}"]`).click();
+    const screen = page.getByTestId(`page-${key}`);
+    await expect(screen.locator('.wifi-frame-rows'), key).toBeVisible({ timeout: 8000 });
+    if (key === 'SettingWifi') {
+      await expect(screen.getByTestId('ssid-row').locator('input')).toHaveValue('HomeRouter-2.4G');
+      await page.screenshot({ path: info.outputPath('back-on-wifi.png') });
+    }
+    await screen.getByTestId('app-bar-back').click();
+    await expect(screen).toHaveCount(0);
+  }
+  expect(toasts).not.toContain(zh.ConnectRouterOrSignIn);
+  await expect(login(page)).toHaveCount(0);
+  await expect(shells(page)).toHaveCount(1);
 });

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { localLogin, startSignedOut } from './start_helpers';
 
 /** The network the dev host reports to the page (sim/net_control.ts). */
 export async function setNetwork(request: APIRequestContext, change: Record<string, unknown>): Promise<void> {
@@ -43,4 +44,23 @@ export function netReads(page: Page): { settled: () => Promise<void> } {
   page.on('requestfinished', done);
   page.on('requestfailed', done);
   return { settled: () => expect.poll(() => inFlight.size === 0 && Date.now() - last > 300).toBe(true) };
+}
+
+/**
+ * Signed out, from the real start: the local login, the tools tab, then the
+ * Wi-Fi goes (`type`); the shell puts the local login over itself, and its
+ * back action returns to the shell.
+ */
+export async function offWifiOnToolsTab(page: Page, request: APIRequestContext, type: 'none' | 'mobile'): Promise<void> {
+  await startSignedOut(page);
+  await localLogin(page);
+  const reads = netReads(page);
+  await page.getByTestId('tab-tool').click();
+  await expect(page.getByTestId('tool-page')).toBeVisible();
+  // The tab tap's own network check reads the state too; a drop it read late would push the login again.
+  await reads.settled();
+  await setNetwork(request, { type });
+  await expect(page.getByTestId('welcome-login')).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(page.getByTestId('welcome-login')).toHaveCount(0);
 }

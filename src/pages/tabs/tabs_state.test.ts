@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _TabsState, bssidForm } from './tabs_state';
 import { PageStack, type Route } from '../../utils/page_stack';
 import { toastStore } from '../../utils/toast_utils';
@@ -9,6 +9,8 @@ import type { OsKind } from '../../platform/types';
 import { globals, type Globals } from '../../globals';
 import { overrideConfig } from '../../config';
 import { page, pageName } from '../page_registry';
+import { RouterSim } from '../../../sim/router_sim';
+import { eventually, pointDiscoveryAt, realSleep } from '../../../sim/router_testing';
 
 let net: ScriptedConnectivity;
 let lookup: ScriptedNameLookup;
@@ -386,5 +388,99 @@ describe('after the shell closed', () => {
     await flush(1000);
     expect(globals).toMatchObject({ agree: false, isUdp: true });
     expect(pages()).toEqual(['Other']);
+  });
+});
+
+describe('back on Wi-Fi after a loss, nobody signed in', () => {
+  const MANAGED = 'AABBCCDDEE02'; // the simulated router's "hostmac" aa:bb:cc:dd:ee:02
+  let router: RouterSim;
+  beforeAll(async () => {
+    router = await RouterSim.start({ discoveryPort: 0 });
+  });
+  afterAll(() => router.stop());
+
+  /** The shell of a local login to the simulated router, on its Wi-Fi; real timers, for real datagrams. */
+  async function openLocal(given: Partial<Globals> = {}): Promise<void> {
+    vi.useRealTimers();
+    router.reset();
+    pointDiscoveryAt(router);
+    prepare('android');
+    globals.isnet = 2;
+    net.type = '';
+    attach();
+    await eventually(() => net.subscribers === 1);
+    net.bssid = OTHER;
+    Object.assign(globals, { isUdp: true, first: true, wifiMac: OTHER_FORM, routeMac: MANAGED, ismac: '', ...given });
+  }
+
+  /** What the local login does as it opens over the shell. */
+  function loginOpens(): void {
+    Object.assign(globals, { first: false, ismac: '', isUdp: false, routeMac: '' });
+  }
+
+  const probes = () => router.commands.filter((c) => c.text === '{"type":"gethostinfo"}').length;
+
+  /** Drops the Wi-Fi (the local login opens over the shell), then brings it back. */
+  async function dropAndReturn(backOut: boolean): Promise<void> {
+    net.emit('none');
+    await eventually(() => pages().includes('WelcomeLogin'));
+    loginOpens();
+    if (backOut) stack.pop();
+    net.emit('wifi');
+  }
+
+  it.each([
+    ['backed out to the shell', true, ['Tabs']],
+    ['the local login still on top', false, ['Tabs', 'WelcomeLogin']],
+  ] as const)('the managed router answers: local mode again, with its MAC (%s)', async (_name, backOut, want) => {
+    await openLocal();
+    await dropAndReturn(backOut);
+    await eventually(() => globals.isUdp);
+    expect(globals.routeMac).toBe(MANAGED);
+    expect(probes()).toBe(1);
+    expect(pages()).toEqual(want);
+  });
+
+  it('another router answers: its local login comes to the top, once, and local mode stays off', async () => {
+    await openLocal({ routeMac: 'AABBCCDDEE09' });
+    await dropAndReturn(true);
+    await eventually(() => pages().includes('WelcomeLogin'));
+    expect(globals).toMatchObject({ isUdp: false, routeMac: '' });
+    // A second drop and return while that login is open: still one login.
+    net.emit('none');
+    await eventually(() => globals.first === true);
+    net.emit('wifi');
+    await eventually(() => probes() === 2);
+    await realSleep(60);
+    expect(pages()).toEqual(['Tabs', 'WelcomeLogin']);
+  });
+
+  it('a drop after a return that found nothing looks for the router it managed before', async () => {
+    await openLocal();
+    router.settings.discoveryMode = 'silent';
+    await dropAndReturn(true);
+    await eventually(() => probes() === 0 && globals.first);
+    await realSleep(100);
+    expect(globals.isUdp).toBe(false);
+    router.settings.discoveryMode = 'answer';
+    // routeMac is empty now; the second return still knows the router.
+    await dropAndReturn(true);
+    await eventually(() => globals.isUdp);
+    expect(globals.routeMac).toBe(MANAGED);
+  });
+
+  it.each([
+    ['signed in', { isLog: true }, true],
+    ['no loss before the event', {}, false],
+  ] as const)('%s: a Wi-Fi event sends no probe', async (_name, given, drop) => {
+    await openLocal(given);
+    if (drop) {
+      net.emit('none');
+      await eventually(() => globals.isUdp === false);
+    }
+    net.emit('wifi');
+    await eventually(() => net.calls.includes('wifiBssid'));
+    await realSleep(100);
+    expect(probes()).toBe(0);
   });
 });

@@ -6,6 +6,7 @@ import { probeInternet } from '../../utils/internet_probe';
 import { platform } from '../../platform';
 import type { ConnectionType, ConnectivityService } from '../../platform/connectivity';
 import { globals } from '../../globals';
+import { probeHostMac } from '../../net/host_probe';
 
 /** What takes the BSSID's place when the platform fails to read it. */
 export const BSSID_FAILED = 'Failed to get Wifi BSSID';
@@ -28,6 +29,14 @@ export class _TabsState extends ScreenState {
   /** The three tab pages in bar order (home, tools, settings), created once with the state. */
   readonly pages: readonly ReactNode[] = [page('MyHomePage'), page('Tool'), page('Set')];
   private _connectivitySubscription: (() => void) | undefined;
+  /**
+   * Nobody signed in: the router this shell managed when the Wi-Fi went. The
+   * local login pushed then clears `routeMac`, and backing out of it leaves
+   * the shell without a router.
+   */
+  private _localRouter = '';
+  /** The Wi-Fi went while nobody was signed in; the next Wi-Fi event looks for `_localRouter` again. */
+  private _wifiLost = false;
 
   get subscribed(): boolean {
     return this._connectivitySubscription !== undefined;
@@ -93,8 +102,12 @@ export class _TabsState extends ScreenState {
       if (result === 'mobile' || result === 'none') {
         if (!this.shown) return;
         this.setState(() => (globals.isUdp = false));
-        // Pushed again, the open local login only comes back to the top.
-        if (!globals.isLog) NavigatorUtils.pushPageByFade(this.context, page('WelcomeLogin'));
+        if (!globals.isLog) {
+          if (globals.routeMac) this._localRouter = globals.routeMac;
+          this._wifiLost = true;
+          // Pushed again, the open local login only comes back to the top.
+          NavigatorUtils.pushPageByFade(this.context, page('WelcomeLogin'));
+        }
         return;
       }
       if (result === '') {
@@ -108,12 +121,38 @@ export class _TabsState extends ScreenState {
         if (B === undefined) throw new NoBssid();
         return B;
       };
+      let sentBack = false;
       try {
-        this._applyWifiRules(b);
+        sentBack = this._applyWifiRules(b);
       } catch (e) {
         if (!(e instanceof NoBssid)) throw e;
       }
+      if (!sentBack) this._backOnWifi();
     });
+  }
+
+  /**
+   * Back on a Wi-Fi after a loss, nobody signed in: the router this shell
+   * managed takes up local mode again; another router asks for its local
+   * login (the open one comes back to the top). No answer changes nothing.
+   */
+  private _backOnWifi(): void {
+    if (!this._wifiLost || globals.isLog) return;
+    this._wifiLost = false;
+    const router = this._localRouter;
+    probeHostMac(
+      this.guard((mac: string) => {
+        if (globals.isLog) return;
+        if (router !== '' && mac === router) {
+          this.setState(() => {
+            globals.routeMac = mac;
+            globals.isUdp = true;
+          });
+        } else {
+          NavigatorUtils.pushPageByFade(this.context, page('WelcomeLogin'));
+        }
+      }),
+    );
   }
 
   private async _readBssid(): Promise<string | undefined> {
@@ -129,7 +168,9 @@ export class _TabsState extends ScreenState {
     }
   }
 
-  private _applyWifiRules(b: () => string): void {
+  /** The rules of one Wi-Fi event; true when they send the user back to the local login. */
+  private _applyWifiRules(b: () => string): boolean {
+    let sentBack = false;
     if (globals.isLog && globals.wifiMac !== b()) this.setState(() => (globals.isUdp = false));
     if (globals.first) {
       if (globals.isnet !== 2 && globals.isLog) this.toastTr('connection is unavailable');
@@ -142,6 +183,7 @@ export class _TabsState extends ScreenState {
         });
         this.later(0, () => this.toastTr('The network has changed Please re-authenticate'));
         this.later(1000, () => NavigatorUtils.pushPageByFade(this.context, page('WelcomeLogin'), { isReplace: 'top' }));
+        sentBack = true;
       } else {
         // A fresh grant makes the platform report the connection again; that report is let through once.
         globals.agree = false;
@@ -153,6 +195,7 @@ export class _TabsState extends ScreenState {
     this.setState(() => {
       if (globals.wifiMac === '' || globals.isLog) globals.wifiMac = b();
     });
+    return sentBack;
   }
 
   /** A tap on bar item `i` (also the one already shown): rebuild, then check again. */

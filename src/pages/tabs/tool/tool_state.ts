@@ -1,8 +1,7 @@
 import { ScreenState } from '../../../utils/screen';
 import { NavigatorUtils } from '../../../utils/navigator';
 import { page } from '../../page_registry';
-import { Udpget } from '../../../net/udpget';
-import type { Reply } from '../../../net/json_reply';
+import { probeHostMac } from '../../../net/host_probe';
 import { globals } from '../../../globals';
 import { tk } from '../../../i18n';
 
@@ -105,12 +104,7 @@ export const totalTools: readonly ToolItem[] = [
   'Security',
 ].map((title) => byTitle.get(title)!);
 
-export const GETHOSTINFO = '{"type":"gethostinfo"}';
-
-/** The router's "hostmac" in the form of `routeMac`: every ":" removed, upper case. */
-export function probedMac(hostmac: string): string {
-  return hostmac.replace(/:/g, '').toUpperCase();
-}
+export { GETHOSTINFO, probedMac } from '../../../net/host_probe';
 
 /** The tab page; it holds nothing. */
 export class _ToolState extends ScreenState {}
@@ -133,11 +127,8 @@ export class _FloorOneState extends ScreenState {
    */
   hostProbe(): void {
     const signedIn = globals.isLog;
-    Udpget.open(
-      GETHOSTINFO,
-      this.guard((reply: Reply) => {
-        if (typeof reply.hostmac !== 'string') return;
-        const mac = probedMac(reply.hostmac);
+    probeHostMac(
+      this.guard((mac: string) => {
         if (signedIn) {
           globals.isUdp = mac === globals.routeMac;
         } else if (mac === globals.routeMac) {
