@@ -13,9 +13,16 @@ describe('toast display time', () => {
     expect(toastSeconds('😀'.repeat(5))).toBe(1); // 10 code units
   });
 
-  it('shows a computed 0 s for the short duration, so short Chinese texts are seen', () => {
-    expect(toastDurationMs('设置成功')).toBe(SHORT_TOAST_MS);
-    expect(toastDurationMs('x'.repeat(75))).toBe(3000);
+  it.each([
+    ['设置成功', SHORT_TOAST_MS],
+    ['密码长度不能少于6位', SHORT_TOAST_MS],
+    ['请连接路由器的WiFi，或登录账号', SHORT_TOAST_MS],
+    ['x'.repeat(41), SHORT_TOAST_MS],
+    ['x'.repeat(42), 2000],
+    ['x'.repeat(75), 3000],
+    ['x'.repeat(142), 5000],
+  ])('stays at least the short duration, so a refusal can be read: %s', (text, ms) => {
+    expect(toastDurationMs(text)).toBe(ms);
   });
 });
 
@@ -34,6 +41,14 @@ describe('ToastUtils.showToast', () => {
     vi.advanceTimersByTime(1500);
     expect(toastStore.current?.message).toBe('设置成功');
     vi.advanceTimersByTime(600);
+    expect(toastStore.current).toBeNull();
+  });
+
+  it('keeps a refusal of 9 to 41 code units up for the short duration', () => {
+    ToastUtils.showToast('仅支持在局域网内设置');
+    vi.advanceTimersByTime(1900);
+    expect(toastStore.current?.message).toBe('仅支持在局域网内设置');
+    vi.advanceTimersByTime(100);
     expect(toastStore.current).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ export interface ToastState {
   durationMs: number;
 }
 
-/** The platform's short toast duration, used where the computed time is below a second. */
+/** The platform's short toast duration: no toast stays shorter, so a refusal's reason can be read. */
 export const SHORT_TOAST_MS = 2000;
 
 /**
@@ -17,10 +17,9 @@ export function toastSeconds(message: string): number {
   return Math.sign(t) * Math.round(Math.abs(t));
 }
 
-/** Texts of 8 code units or fewer compute to 0 s; they get the short duration so they are seen. */
+/** The computed time, but never below the short duration (texts up to 41 code units compute to 0 or 1 s). */
 export function toastDurationMs(message: string): number {
-  const s = toastSeconds(message);
-  return s < 1 ? SHORT_TOAST_MS : s * 1000;
+  return Math.max(SHORT_TOAST_MS, toastSeconds(message) * 1000);
 }
 
 type Listener = (toast: ToastState | null) => void;
