@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO, localLogin, resetSimulatorsAroundEach, sim, startSignedOut, zh } from './start_helpers';
+import { cloudLogin, DEMO, localLogin, resetSimulatorsAroundEach, sim, startSignedOut, zh } from './start_helpers';
 
 const en = JSON.parse(readFileSync('public/assets/locale/en.json', 'utf8')) as Record<string, string>;
 
@@ -272,4 +272,51 @@ test('guide: every page dot stands out from the first two pictures, on a phone a
       if (size.width === 390 && index === 0) await page.screenshot({ path: info.outputPath('guide-dots.png') });
     }
   }
+});
+
+/** A light grey: not white, and far from dark. */
+const lightGrey = (c: number[]) => c.every((v) => v >= 200 && v <= 250);
+
+test('region choice: the two rows are white on the light grey page', async ({ page }, info) => {
+  await page.goto('/?animated=0');
+  await page.getByTestId('consent-dialog').getByText(zh.agree, { exact: true }).click();
+  const pager = page.getByTestId('guide-pager');
+  await pager.evaluate((el) => el.scrollTo({ left: 2 * el.clientWidth }));
+  await expect(page.getByTestId('first-guild-page')).toHaveAttribute('data-index', '2');
+  await page.getByTestId('guide-go').click();
+  const region = page.getByTestId('switch-api');
+  const rows = [await boxOf(region.getByTestId('region-home')), await boxOf(region.getByTestId('region-abroad'))];
+  const last = rows[1];
+  // Right of the rows' texts, where a row shows only its own fill; the page beneath the rows, and in the gap between them.
+  const [home, abroad, below, gap] = await pixelsAt(page, [
+    ...rows.map((r): [number, number] => [r.right - 10, (r.top + r.bottom) / 2]),
+    [(last.left + last.right) / 2, last.bottom + 40],
+    [(last.left + last.right) / 2, (rows[0].bottom + last.top) / 2],
+  ]);
+  expect(lightGrey(below), `page ${below}`).toBe(true);
+  expect(home).toEqual([255, 255, 255]);
+  expect(abroad).toEqual([255, 255, 255]);
+  expect(gap, 'between the rows').toEqual(below);
+  await page.screenshot({ path: info.outputPath('region-rows.png') });
+});
+
+test('password change: the three fields stand out white from the light grey page', async ({ page }, info) => {
+  await startSignedOut(page);
+  await cloudLogin(page);
+  await page.getByTestId('tab-set').click();
+  await page.getByTestId('set-row-MainAC_repw').click();
+  const screen = page.getByTestId('change-pwd');
+  const ids = ['change-pwd-original', 'change-pwd-new', 'change-pwd-confirm'];
+  await expect(screen.getByTestId(ids[2]).locator('ion-input')).toHaveClass(/hydrated/);
+  const boxes = await Promise.all(ids.map((id) => boxOf(screen.getByTestId(id))));
+  // Inside each box clear of its icon and label: the right end, and the first third of its height.
+  const inside = boxes.flatMap((b): [number, number][] => [
+    [b.right - 12, (b.top + b.bottom) / 2],
+    [(b.left + b.right) / 2, b.top + (b.bottom - b.top) / 3],
+  ]);
+  const last = boxes[2];
+  const [pageColour, ...fields] = await pixelsAt(page, [[(last.left + last.right) / 2, last.bottom + 40], ...inside]);
+  expect(lightGrey(pageColour), `page ${pageColour}`).toBe(true);
+  for (const [i, colour] of fields.entries()) expect(colour, `${ids[i >> 1]}, point ${(i % 2) + 1}`).toEqual([255, 255, 255]);
+  await page.screenshot({ path: info.outputPath('change-pwd-fields.png') });
 });
