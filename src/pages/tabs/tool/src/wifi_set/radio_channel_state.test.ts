@@ -291,6 +291,40 @@ describe('RadioChannel apply', () => {
     expect(paths()).toEqual([]);
   });
 
+  // An object went back as its JSON text: "countrycode":"{\"a\":1}".
+  describe.each<Mode>(['local', 'cloud'])('entries that are no text or number (%s) read as missing ones', (mode) => {
+    const ODD: [string, unknown][] = [['{"a":1}', { a: 1 }], ['{"toString":1}', { toString: 1 }], ['[1]', [1]], ['true', true]];
+
+    /** The screen after a 2.4 GHz read of `reply` (numbers as the link carries them). */
+    async function readOf(reply: Record<string, unknown>): Promise<_RadioChannelState> {
+      const s = await opened(mode);
+      const data = mode === 'local' ? reply : Object.fromEntries(Object.entries(reply).map(([k, v]) => [k, typeof v === 'number' ? String(v) : v]));
+      if (mode === 'local') fx.scripted.push(data);
+      else fx.cloud.route(`${P}get2Channel`, () => ({ code: 0, data: JSON.stringify(data) }));
+      s.pressBand(true);
+      await fx.settle(6000);
+      fx.clearLogs();
+      return s;
+    }
+
+    it.each(ODD)('%s as region and working values: shown as none, the region sent as "null"', async (_text, odd) => {
+      const s = await readOf({ curchannel: odd, countrycode: odd, channel: 6, htbw: 1, curbw: odd });
+      expect([s.countryCode, ...rows(s)]).toEqual(['null', tr('O_none'), '6', '20M', 'null', '40M']);
+      await expect(s.applyButton()).resolves.toBeUndefined();
+      await fx.settle(3000);
+      if (mode === 'local') expect(fx.sent[0]).toBe('{"type":"set2channel","channel":6,"countrycode":"null","htbw":1}');
+      else expect(fx.requests()[0]).toEqual([`${P}set2Channel`, [['mac', 'AABBCCDDEE02'], ['channel', '6'], ['countrycode', 'null'], ['htbw', '1']]]);
+    });
+
+    it.each(ODD)('%s as channel and mode: the fallbacks of missing ones, "SetFail" and nothing sent', async (_text, odd) => {
+      const s = await readOf({ curchannel: 6, countrycode: 'US', channel: odd, htbw: odd, curbw: 1 });
+      expect([s.channelValue, s.bandwidthMode, ...rows(s)]).toEqual(['null', 'null', 'US(美国)', '14', '40M', '6', '20M']);
+      await expect(s.applyButton()).resolves.toBeUndefined();
+      await fx.settle(3000);
+      expect([fx.toasts, fx.overlay, fx.sent, paths()]).toEqual([[tr('SetFail')], [], [], []]);
+    });
+  });
+
   it('a partial reply shows "null"s as the fallbacks; a router code goes through jsonText', async () => {
     const s = await opened('local');
     fx.scripted.push({ curchannel: 6 });

@@ -7,14 +7,10 @@ import { ShowDialogChannel } from '../../../../../utils/dialog_channel';
 import { Dialoghtbw } from '../../../../../utils/dialog_htbw';
 import { jsonText } from '../../../../../utils/json_text';
 import { bandwidthItems, bandwidthLabel, channelItems, channelLabel, regionKeyOf, workingBandwidthLabel } from './channel_plans';
-import { ROUTER_MANAGE, routerForm, WifiFrameState } from './wifi_frame';
+import { ROUTER_MANAGE, routerForm, textOrNumber, WifiFrameState } from './wifi_frame';
 
-/** A reply entry as text: a number in decimal, a text as it is, a missing entry "null". */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (v === undefined || v === null) return 'null';
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
+/** A reply entry as text: a number in decimal, a text as it is; anything else (missing, an object, a bool) "null". */
+const entryText = (v: unknown): string => textOrNumber(v) ?? 'null';
 
 const VALUE_KEYS = ['curchannel', 'countrycode', 'channel', 'htbw', 'curbw'];
 
@@ -142,11 +138,11 @@ export class _RadioChannelState extends WifiFrameState {
   }
 
   private takeValues(v: Reply): void {
-    this.workingChannel = textOf(v.curchannel);
-    this.countryCode = textOf(v.countrycode);
-    this.channelValue = textOf(v.channel);
-    this.bandwidthMode = textOf(v.htbw);
-    this.curbw = textOf(v.curbw);
+    this.workingChannel = entryText(v.curchannel);
+    this.countryCode = entryText(v.countrycode);
+    this.channelValue = entryText(v.channel);
+    this.bandwidthMode = entryText(v.htbw);
+    this.curbw = entryText(v.curbw);
   }
 
   /** A router text or "null" in the channel or the mode cannot go bare into the command. */

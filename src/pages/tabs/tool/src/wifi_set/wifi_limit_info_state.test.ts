@@ -114,6 +114,25 @@ describe('WifiLimitInfo apply', () => {
     expect(fx.sent).toEqual(['{"type":"setwifilimitinfo","wifilimitsw":"2"}']);
   });
 
+  // An object switch went back as its JSON text, in the short form and through the cloud.
+  describe.each<Mode>(['local', 'cloud'])('a switch that is no text or number (%s)', (mode) => {
+    it.each<[string, unknown]>([
+      ['{"a":1}', { a: 1 }],
+      ['{"toString":1}', { toString: 1 }],
+      ['[1]', [1]],
+      ['true', true],
+    ])('%s reads as off and goes back as "0"', async (_text, sw) => {
+      Object.assign(limitOf(), { wifilimitsw: sw });
+      const s = await opened(mode);
+      expect([s.loaded, s.switchOn, s.switchText]).toEqual([true, false, '0']);
+      await expect(s.setWifiLimitInfo()).resolves.toBeUndefined();
+      await fx.settle(1000);
+      if (mode === 'local') expect(fx.sent).toEqual(['{"type":"setwifilimitinfo","wifilimitsw":"0"}']);
+      else expect(fx.requests()).toEqual([[`${P}setWifiLimitInfo`, [['mac', 'AABBCCDDEE02'], ['wifilimitsw', '0'], ['wifilimit0', '8:00-12:00'], ['wifilimit1', '18:30-23:00']]]]);
+      expect([fx.toasts, limitOf().wifilimitsw]).toEqual([[tr('SetSuccess')], '0']);
+    });
+  });
+
   it.each<[string, string[], string | undefined]>([
     ['touching periods', ['06:00', '07:00', '07:00', '08:00'], undefined],
     ['a period whose start is its end', ['06:00', '06:00', '07:00', '08:00'], undefined],

@@ -3,8 +3,7 @@ import { cloudRead, cloudSet, dismissLoading, localRead, localSet, runOperation,
 import type { BuildContext } from '../../../../../utils/app_navigator';
 import { jsonText } from '../../../../../utils/json_text';
 import { showTimePicker, type TimeOfDay, type TimePickerLocale } from '../../../../../utils/wheel_picker';
-import { textOf } from './radio_channel_state';
-import { ROUTER_MANAGE, routerForm, WifiFrameState } from './wifi_frame';
+import { ROUTER_MANAGE, routerForm, textOrNumber, WifiFrameState } from './wifi_frame';
 
 /** One time of a period: the text shown and sent, and the same time as hour and minute. */
 export interface PeriodTime {
@@ -107,7 +106,8 @@ export class _WifiLimitInfoState extends WifiFrameState {
     const p0 = parsePeriod(v.wifilimit0);
     const p1 = parsePeriod(v.wifilimit1);
     if (!p0 || !p1) return undefined;
-    const sw = textOf(v.wifilimitsw);
+    // A switch that is no text or number (an object, a bool) reads as off, so only "0", "1" or the router's own text goes back.
+    const sw = v.wifilimitsw === null ? 'null' : (textOrNumber(v.wifilimitsw) ?? '0');
     return () => {
       this.switchText = sw;
       this.switchOn = sw !== '0';
