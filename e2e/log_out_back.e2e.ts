@@ -44,7 +44,7 @@ test('a Wi-Fi drop, a cloud sign-in from its local login, the log-out: one shell
   await page.getByTestId('tab-set').click();
   await expect(page.getByTestId('set-name')).toHaveText(DEMO.username);
   await page.getByTestId('set-exit').click();
-  await page.locator('.dialog-card').getByText(zh.EXIT, { exact: true }).click();
+  await page.locator('.dialog-card').getByText(zh.LOG_OUT, { exact: true }).click();
   await expect(login(page)).toBeVisible();
   await expectNoAccount(page);
   await expect.poll(() => watchers(request)).toBe(0);

@@ -206,7 +206,7 @@ for (const english of [false, true]) {
     await expect(login).toBeVisible();
     expect(await labelOffsets(login)).toEqual([expect.closeTo(0, 0), expect.closeTo(0, 0)]);
     const submit = page.getByTestId('login-submit');
-    expect(await submit.evaluate((b) => (b as HTMLElement).innerText.trim())).toBe(english ? 'Login' : '登录');
+    expect(await submit.evaluate((b) => (b as HTMLElement).innerText.trim())).toBe(english ? 'Log in' : '登录');
     await page.getByTestId('login-phone').locator('input').fill(DEMO.username);
     await page.getByTestId('login-password').locator('input').fill(DEMO.password);
     await submit.click();

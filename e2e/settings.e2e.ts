@@ -97,7 +97,7 @@ test('signed in through the cloud login: the name, the demo account\'s six-chara
   await page.getByTestId('set-exit').click();
   const dialog = page.locator('.dialog-card');
   await expect(dialog).toContainText(zh.ExistsLogin);
-  await dialog.getByText(zh.EXIT, { exact: true }).click();
+  await dialog.getByText(zh.LOG_OUT, { exact: true }).click();
   await expect(page.getByTestId('welcome-login')).toBeVisible();
   await expect(routes(page)).toHaveCount(1);
   const token = await page.evaluate(() => localStorage.getItem('capacitor-storage_token'));

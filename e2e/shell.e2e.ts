@@ -19,5 +19,5 @@ test('a stored account the cloud refuses: the translated toast, then the local l
 test('falls back to the English file when the Chinese one is missing', async ({ page }) => {
   await page.route('**/assets/locale/zh_CH.json', (route) => route.fulfill({ status: 404, body: '' }));
   await page.goto('/?animated=0');
-  await expect(page.getByTestId('consent-dialog')).toContainText('User agreement');
+  await expect(page.getByTestId('consent-dialog')).toContainText('User Agreement');
 });

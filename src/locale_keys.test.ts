@@ -59,4 +59,28 @@ describe('locale files', () => {
     expect([en.CANCEL, en.EXIT]).toEqual(['Cancel', 'Exit']);
     expect(Object.entries(en).filter(([k, t]) => !k.startsWith('image_') && /\p{Script=Han}/u.test(t))).toEqual([]);
   });
+
+  // Word-for-word renderings of the Chinese that an English reader stumbles on or reads the wrong way.
+  it.each<[string, RegExp]>([
+    ['log in after, for log in first', /log in after the operation/i],
+    ['Set successfully', /^Set successfully$/],
+    ['Find password', /^Find password$/],
+    ['Welcome to use', /Welcome to use/],
+    ['Tips as a title', /^Tips$/],
+    ['Chinese title marks', /[《》]/],
+    ['Home server, for the server in China', /^Home server$/],
+    ['format error', /format error/],
+    ['at present', /at present/],
+    ['obtained frequently', /obtained frequently/],
+    ['hardware management password', /hardware management/],
+  ])('no English text reads "%s"', (_name, wrong) => {
+    expect(Object.entries(readLocale('en')).filter(([, t]) => wrong.test(t))).toEqual([]);
+  });
+
+  it.each<[string, RegExp]>([
+    ['Please log in after the operation', /\bfirst\b/],
+    ['The password has been changed', /log in again/],
+  ])('"%s" says in English what the Chinese text says', (key, meaning) => {
+    expect(readLocale('en')[key]).toMatch(meaning);
+  });
 });

@@ -24,17 +24,17 @@ function CupertinoAlert(props: { title: string; children?: ReactNode; actions: {
   );
 }
 
-/** The consent text: five pieces in one paragraph, the two agreements as links. */
+/** The consent text: five pieces in one paragraph, the two agreements as links (each language writes its own title marks). */
 function buildContent(model: ProtocolModel) {
   return (
     <p style={{ margin: 0 }}>
       <span className="consent-grey">{tr('Please read this product carefully before using it')}</span>
       <span className="consent-link" role="link" data-testid="consent-user" onClick={() => model.userTap?.()}>
-        {'《' + tr('User agreement') + '》'}
+        {tr('UserAgreementLink')}
       </span>
       <span className="consent-grey">{tr('and')}</span>
       <span className="consent-link" role="link" data-testid="consent-privacy" onClick={() => model.privacyTap?.()}>
-        {'《' + tr('Privacy Agreement') + '》'}
+        {tr('PrivacyAgreementLink')}
       </span>
       <span className="consent-grey">{tr('agreement')}</span>
     </p>

@@ -3,7 +3,7 @@ import { NavigatorUtils } from '../../../utils/navigator';
 import { useBuildContext } from '../../../utils/route_context';
 import { tr } from '../../../i18n';
 
-/** The log-out question: "CANCEL" answers false, "EXIT" true. */
+/** The log-out question: "CANCEL" answers false, "LOG_OUT" true; English words it apart from the quit question's "Exit". */
 export function LogOutDialog() {
   const dialog = useBuildContext();
   return (
@@ -11,7 +11,7 @@ export function LogOutDialog() {
       title={tr('Scan_Managment_Tips')}
       actions={[
         { label: tr('CANCEL'), onPress: () => NavigatorUtils.pop(dialog, false) },
-        { label: tr('EXIT'), onPress: () => NavigatorUtils.pop(dialog, true) },
+        { label: tr('LOG_OUT'), onPress: () => NavigatorUtils.pop(dialog, true) },
       ]}
     >
       <span data-testid="log-out-dialog">{tr('ExistsLogin')}</span>

@@ -231,7 +231,7 @@ describe('log-out', () => {
     expect(stack.routes.map((r) => r.element)).toEqual(['Tabs']);
   });
 
-  it('EXIT signs out, keeps the router name and the mode, and the local login replaces the tab shell', async () => {
+  it('LOG_OUT signs out, keeps the router name and the mode, and the local login replaces the tab shell', async () => {
     await answer(true);
     await new Promise((r) => setTimeout(r, 0));
     expect(await prefs()).toEqual({

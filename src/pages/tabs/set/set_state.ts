@@ -76,7 +76,7 @@ export class _SetState extends ScreenState {
     else handlerSetPage(row.titleName, this);
   }
 
-  /** Asks first; only "EXIT" signs out, and the local login takes the tab shell's place. */
+  /** Asks first; only "LOG_OUT" signs out, and the local login takes the tab shell's place. */
   exitFunction(): Promise<void> {
     return this.run(async () => {
       const sure = await this.context.navigator.push<boolean>(createElement(LogOutDialog), 'dialog');
