@@ -37,7 +37,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
-  fullyParallel: false,
+  // Flows of one file spread over the workers too: each flow resets its stack, and the run ends with its longest flow, not its longest file.
+  fullyParallel: true,
   workers: stacks.length,
   // A flow that fails once and passes on its retry is reported as flaky, not hidden.
   retries: 1,
