@@ -469,6 +469,33 @@ describe('back on Wi-Fi after a loss, nobody signed in', () => {
     expect(globals.routeMac).toBe(MANAGED);
   });
 
+  it('no answer on the way back: the next check of a tab looks again', async () => {
+    await openLocal();
+    router.settings.discoveryMode = 'silent';
+    await dropAndReturn(true);
+    await eventually(() => globals.first);
+    await realSleep(100);
+    expect(globals.isUdp).toBe(false);
+    router.settings.discoveryMode = 'answer';
+    net.type = 'wifi';
+    s.onTap(1);
+    await eventually(() => globals.isUdp);
+    expect(globals.routeMac).toBe(MANAGED);
+  });
+
+  it('an answer that arrives after the Wi-Fi went again changes nothing', async () => {
+    await openLocal();
+    router.settings.discoveryDelayMs = 150;
+    await dropAndReturn(true);
+    await eventually(() => globals.first);
+    net.emit('none');
+    await eventually(() => pages().includes('WelcomeLogin'));
+    loginOpens();
+    await realSleep(300);
+    expect(globals).toMatchObject({ isUdp: false, routeMac: '' });
+    expect(pages()).toEqual(['Tabs', 'WelcomeLogin']);
+  });
+
   it.each([
     ['signed in', { isLog: true }, true],
     ['no loss before the event', {}, false],

@@ -35,8 +35,10 @@ export class _TabsState extends ScreenState {
    * the shell without a router.
    */
   private _localRouter = '';
-  /** The Wi-Fi went while nobody was signed in; the next Wi-Fi event looks for `_localRouter` again. */
+  /** The Wi-Fi went while nobody was signed in, and no router has answered since: each Wi-Fi event looks again. */
   private _wifiLost = false;
+  /** Counts those losses: an answer to a look made before the latest one is stale. */
+  private _losses = 0;
 
   get subscribed(): boolean {
     return this._connectivitySubscription !== undefined;
@@ -105,6 +107,7 @@ export class _TabsState extends ScreenState {
         if (!globals.isLog) {
           if (globals.routeMac) this._localRouter = globals.routeMac;
           this._wifiLost = true;
+          this._losses++;
           // Pushed again, the open local login only comes back to the top.
           NavigatorUtils.pushPageByFade(this.context, page('WelcomeLogin'));
         }
@@ -134,15 +137,17 @@ export class _TabsState extends ScreenState {
   /**
    * Back on a Wi-Fi after a loss, nobody signed in: the router this shell
    * managed takes up local mode again; another router asks for its local
-   * login (the open one comes back to the top). No answer changes nothing.
+   * login (the open one comes back to the top). Without an answer the next
+   * Wi-Fi event, or a tab's check, looks again.
    */
   private _backOnWifi(): void {
     if (!this._wifiLost || globals.isLog) return;
-    this._wifiLost = false;
+    const loss = this._losses;
     const router = this._localRouter;
     probeHostMac(
       this.guard((mac: string) => {
-        if (globals.isLog) return;
+        if (globals.isLog || !this._wifiLost || loss !== this._losses) return;
+        this._wifiLost = false;
         if (router !== '' && mac === router) {
           this.setState(() => {
             globals.routeMac = mac;
