@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO_ROUTER, localLogin, resetSimulatorsAroundEach, sim, startSignedIn, startSignedOut } from './start_helpers';
-import { offWifiOnToolsTab, setNetwork } from './net_helpers';
+import { datagramsIn, offWifiOnToolsTab, setNetwork } from './net_helpers';
 
 resetSimulatorsAroundEach();
 
@@ -60,8 +60,9 @@ test('signed out and off the router\'s network, a settings screen sends nothing,
   expect((await routerLog(request)).filter((t) => t.includes('channel'))).toEqual([]);
 
   // Back on the router's Wi-Fi: the retry reads from the router.
+  const datagrams = datagramsIn(page);
   await setNetwork(request, { type: 'wifi' });
-  await expect.poll(async () => (await routerLog(request)).includes('{"type":"gethostinfo"}')).toBe(true);
+  await expect.poll(datagrams.count).toBeGreaterThanOrEqual(2);
   await page.getByTestId('page-RadioChannel').locator('.retry-button').click();
   await expect(page.getByTestId('page-RadioChannel').getByTestId('channel-row')).toContainText('6＞');
   await expect(page.getByTestId('welcome-login')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { cloudLogin, DEMO, localLogin, resetSimulatorsAroundEach, sim, startSignedOut, zh } from './start_helpers';
-import { netReads, offWifiOnToolsTab, resetNetworkAroundEach, setNetwork, watchers } from './net_helpers';
+import { datagramsIn, netReads, offWifiOnToolsTab, resetNetworkAroundEach, setNetwork, watchers } from './net_helpers';
 
 resetSimulatorsAroundEach();
 resetNetworkAroundEach();
@@ -109,11 +109,11 @@ test('signed out, the Wi-Fi drops on the tools tab and comes back: the tiles rea
   await offWifiOnToolsTab(page, request, 'none');
   const toasts = await recordToasts(page);
   await sim(request, { op: 'clearLog' });
+  const datagrams = datagramsIn(page);
   await setNetwork(request, { type: 'wifi' });
-  // The shell asks which router answers before the owner taps anything.
-  await expect
-    .poll(async () => ((await sim(request, { op: 'log' })).router as { text: string }[]).map((c) => c.text))
-    .toContain('{"type":"gethostinfo"}');
+  // The shell asks which router answers before the owner taps anything: its discovery answer and reply.
+  await expect.poll(datagrams.count).toBeGreaterThanOrEqual(2);
+  expect(((await sim(request, { op: 'log' })).router as { text: string }[]).map((c) => c.text)).toEqual(['{"type":"gethostinfo"}']);
 
   for (const key of ['RadioChannel', 'GuestNet', 'SettingWifi']) {
     await page.locator(`.tool-cell[data-page="${key}"]`).click();

@@ -64,3 +64,19 @@ export async function offWifiOnToolsTab(page: Page, request: APIRequestContext, 
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(page.getByTestId('welcome-login')).toHaveCount(0);
 }
+
+/**
+ * Counts the datagrams the page receives through the dev host's UDP bridge
+ * from now on. A local command is answered by two: the router's discovery
+ * answer, then its reply; the page has handled a reply once it is counted.
+ */
+export function datagramsIn(page: Page): { count: () => number } {
+  let n = 0;
+  page.on('websocket', (ws) => {
+    if (!ws.url().endsWith('/__udp')) return;
+    ws.on('framereceived', (f) => {
+      if (typeof f.payload === 'string' && f.payload.includes('"message"')) n++;
+    });
+  });
+  return { count: () => n };
+}

@@ -446,9 +446,8 @@ describe('back on Wi-Fi after a loss, nobody signed in', () => {
     await dropAndReturn(true);
     await eventually(() => pages().includes('WelcomeLogin'));
     expect(globals).toMatchObject({ isUdp: false, routeMac: '' });
-    // A second drop and return while that login is open: still one login.
+    // A second drop and return while that login is open: still one login (a drop is handled as it comes).
     net.emit('none');
-    await eventually(() => globals.first === true);
     net.emit('wifi');
     await eventually(() => probes() === 2);
     await realSleep(60);
@@ -494,6 +493,31 @@ describe('back on Wi-Fi after a loss, nobody signed in', () => {
     await realSleep(300);
     expect(globals).toMatchObject({ isUdp: false, routeMac: '' });
     expect(pages()).toEqual(['Tabs', 'WelcomeLogin']);
+  });
+
+  it('a cloud sign-in while the answer is on its way: the answer changes nothing', async () => {
+    await openLocal();
+    router.settings.discoveryDelayMs = 150;
+    await dropAndReturn(true);
+    await eventually(() => globals.first);
+    globals.isLog = true;
+    await eventually(() => probes() === 1);
+    await realSleep(100);
+    expect(globals).toMatchObject({ isUdp: false, routeMac: '' });
+    expect(pages()).toEqual(['Tabs']);
+  });
+
+  it('another router seen meanwhile ("111"): the refusal rule sends the user back, and no probe goes out', async () => {
+    await openLocal();
+    net.emit('none');
+    await eventually(() => pages().includes('WelcomeLogin'));
+    loginOpens();
+    stack.pop();
+    Object.assign(globals, { first: true, wifiMac: '111' });
+    net.emit('wifi');
+    await eventually(() => pages()[0] === 'WelcomeLogin', 3000);
+    expect(pages()).toEqual(['WelcomeLogin']);
+    expect(probes()).toBe(0);
   });
 
   it.each([

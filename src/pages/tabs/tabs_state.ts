@@ -130,6 +130,7 @@ export class _TabsState extends ScreenState {
       } catch (e) {
         if (!(e instanceof NoBssid)) throw e;
       }
+      // It needs no BSSID, so it runs also where the rules stopped for want of one.
       if (!sentBack) this._backOnWifi();
     });
   }
