@@ -1,11 +1,10 @@
 import { Udpget } from './udpget';
+import { normaliseMac } from '../bean/records';
 
 export const GETHOSTINFO = '{"type":"gethostinfo"}';
 
 /** The router's "hostmac" in the form of `routeMac`: every ":" removed, upper case. */
-export function probedMac(hostmac: string): string {
-  return hostmac.replace(/:/g, '').toUpperCase();
-}
+export const probedMac = (hostmac: string): string => normaliseMac(hostmac);
 
 /**
  * Asks the router on the local network which it is: `answer` gets its MAC in

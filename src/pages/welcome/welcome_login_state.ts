@@ -7,8 +7,9 @@ import { jsonText } from '../../utils/json_text';
 import { frameFits } from '../../utils/udp';
 import { globals } from '../../globals';
 import { page } from '../page_registry';
+import { GETHOSTINFO } from '../../net/host_probe';
 
-export const GETHOSTINFO = '{"type":"gethostinfo"}';
+export { GETHOSTINFO };
 
 /** The command that gives a new router its first administration password. */
 export function setmanpwdCommand(password: string): string {

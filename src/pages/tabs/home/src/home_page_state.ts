@@ -20,8 +20,9 @@ import { ScreenState } from '../../../../utils/screen';
 import { SPUtil } from '../../../../utils/sp_utils';
 import { SetBlack } from '../config/hook';
 import { page } from '../../../page_registry';
+import { GETHOSTINFO as GET_HOST_INFO } from '../../../../net/host_probe';
 
-export const GET_HOST_INFO = '{"type":"gethostinfo"}';
+export { GET_HOST_INFO };
 export const GET_TERMINAL_LIST = '{"type":"getterminallist"}';
 export const SEARCH_PATH = '/list/routerManage/search';
 export const TERMINAL_LIST_PATH = '/list/routerManage/getTerminalList';
